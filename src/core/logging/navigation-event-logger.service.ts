@@ -21,7 +21,7 @@ const EVENTS_BY_LEVEL: readonly (readonly [LogLevel, EventClass, string])[] = [
   [LogLevel.DEBUG, NavigationStart, 'NavigationStart:  '],
   [LogLevel.DEBUG, NavigationEnd, 'NavigationEnd:  '],
   [LogLevel.INFO, NavigationCancel, 'NavigationCancel:  '],
-  [LogLevel.WARN, NavigationError, 'NavigationError:  '],
+  [LogLevel.ERROR, NavigationError, 'NavigationError:  '],
 ];
 
 /** Logs the router's own events at start according to the configured console level. */
