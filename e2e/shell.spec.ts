@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('start-up', () => {
+  test('opens on the login screen with the menu closed and not openable', async ({ page }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+
+    await page.goto('/');
+    const login = page.locator('app-login');
+    await expect(login.locator('img.login-logo')).toBeVisible();
+    await expect(login.locator('img.login-logo')).toHaveJSProperty('complete', true);
+
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveJSProperty('disabled', true);
+    const opened = await menu.evaluate((element: HTMLElement & { open(): Promise<boolean> }) =>
+      element.open(),
+    );
+    expect(opened).toBe(false);
+    await expect(menu.locator('ion-item', { hasText: 'Accueil' })).not.toBeInViewport();
+
+    expect(problems).toEqual([]);
+  });
+
+  test('keeps the menu out of reach on a wide screen too, with its entries and version', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('app-login img.login-logo')).toBeVisible();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveJSProperty('disabled', true);
+    await expect(menu).toBeHidden();
+    const entries = menu.locator('ion-item ion-label');
+    await expect(entries).toHaveText([
+      '\u2003Accueil',
+      '\u2003Mes exploitations',
+      '\u2003Mes notifications',
+      '\u2003Se déconnecter',
+    ]);
+    await expect(menu.locator('.menu-version')).toHaveText('Version 5.3.10');
+  });
+});
