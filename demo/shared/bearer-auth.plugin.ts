@@ -1,0 +1,62 @@
+import fp from 'fastify-plugin';
+import { createLocalJWKSet, jwtVerify } from 'jose';
+import { SIGNING_ALGORITHM, SigningKeyStore } from '../identity/signing-key.store';
+import { HttpError } from './error-handler';
+
+export interface AuthenticatedUser {
+  id: number;
+  email: string;
+  first_name: string;
+  last_name: string;
+  phone: string | null;
+  cooperative_id: number | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: AuthenticatedUser;
+  }
+}
+
+export interface BearerAuthOptions {
+  issuer: string;
+  clientId: string;
+}
+
+/**
+ * Every route of a backend needs an access token of the demo realm: signature against the realm's
+ * keys, expiry, issuer, audience and authorised party all checked, and its subject a known user.
+ */
+export default fp<BearerAuthOptions>(
+  async (app, { issuer, clientId }) => {
+    const keys = createLocalJWKSet(new SigningKeyStore(app.db).publicKeys());
+    const findUser = app.db.prepare(
+      `SELECT id, email, first_name, last_name, phone, cooperative_id FROM users
+       WHERE sub = ? AND password_hash IS NOT NULL`,
+    );
+    app.decorateRequest('user', null as unknown as AuthenticatedUser);
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'OPTIONS') return;
+      const [scheme, token] = (request.headers.authorization ?? '').split(' ');
+      reply.header('WWW-Authenticate', 'Bearer realm="kelmora"');
+      if (scheme !== 'Bearer' || !token) throw new HttpError(401, 'A bearer token is required');
+      try {
+        const { payload } = await jwtVerify(token, keys, {
+          issuer,
+          audience: clientId,
+          algorithms: [SIGNING_ALGORITHM],
+          typ: 'JWT',
+          requiredClaims: ['exp', 'sub', 'azp'],
+        });
+        if (payload['azp'] !== clientId || payload['typ'] !== 'Bearer')
+          throw new Error('wrong use');
+        const user = findUser.get(payload.sub) as AuthenticatedUser | undefined;
+        if (!user) throw new Error('unknown subject');
+        request.user = user;
+      } catch {
+        throw new HttpError(401, 'The bearer token is invalid or expired');
+      }
+    });
+  },
+  { name: 'bearer-auth', dependencies: ['database'] },
+);

@@ -1,0 +1,40 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+
+/** An answer with a status and a message meant for the caller. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The one error handler of a backend: client errors keep their message (they say what was wrong
+ * with the request); anything else becomes a bare 500 so internals never leak.
+ */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.validation ? 400 : (error.statusCode ?? 500);
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.status(500).send({
+        statusCode: 500,
+        error: STATUS_CODES[500],
+        message: 'Internal server error',
+      });
+    }
+    return reply
+      .status(status)
+      .send({ statusCode: status, error: STATUS_CODES[status], message: error.message });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.status(404).send({
+      statusCode: 404,
+      error: STATUS_CODES[404],
+      message: `No route ${request.method} ${request.url.split('?')[0]}`,
+    }),
+  );
+}
