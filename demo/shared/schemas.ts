@@ -1,0 +1,24 @@
+/** JSON schemas shared by the backends' routes. */
+export const looseObject = { type: 'object', additionalProperties: true } as const;
+
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const;
+
+/** A "%"-pattern or prefix typed into a search field. */
+export const searchText = { type: 'string', maxLength: 200 } as const;
+
+export const limitOffset = {
+  limit: { type: 'integer', minimum: 0, maximum: 1000, default: 0 },
+  offset: { type: 'integer', minimum: 0, default: 0 },
+} as const;
+
+export const sandorixPage = {
+  type: 'object',
+  required: ['items', 'total'],
+  properties: { items: { type: 'array', items: looseObject }, total: { type: 'integer' } },
+} as const;
+
+export const nullableObject = { type: ['object', 'null'], additionalProperties: true } as const;

@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { prepareDatabase } from '../db/demo-database';
+import identityApp, { realmIssuer } from '../identity/identity.app';
+import type { BackendOptions } from '../sandorix/sandorix.app';
+import { CLIENT_ID } from '../settings';
+import { createService } from '../shared/service.factory';
+
+export const APP_ORIGIN = 'http://localhost:8100';
+export const IDENTITY_ORIGIN = 'http://localhost:8180';
+export const TOKEN_URL = '/auth/realms/kelmora/protocol/openid-connect/token';
+
+export const HELENE = {
+  username: 'helene.lebihan@armor-conseil.fr',
+  password: 'Colza-2026',
+  id: 101,
+};
+export const MORVAN = { username: 'jy.morvan@ferme-morvan.fr', password: 'Orge-2026', id: 102 };
+export const FRANCOIS = {
+  username: 'francois.delacroix@beauce-agri.fr',
+  password: 'Ble-2026',
+  id: 103,
+};
+
+export const form = (fields: Record<string, string>) => ({
+  payload: new URLSearchParams(fields).toString(),
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+});
+
+/** A seeded database in a temporary folder, the identity server on it, and backends built on demand. */
+export class DemoFixture {
+  readonly dbFile: string;
+  private readonly dir: string;
+  private readonly apps: FastifyInstance[] = [];
+  identity!: FastifyInstance;
+
+  private constructor() {
+    this.dir = mkdtempSync(join(tmpdir(), 'demo-test-'));
+    this.dbFile = join(this.dir, 'demo.sqlite');
+  }
+
+  static async create(lifespans = { access: 300, refresh: 1800 }): Promise<DemoFixture> {
+    const fixture = new DemoFixture();
+    await prepareDatabase(fixture.dbFile);
+    fixture.identity = await fixture.track(
+      createService(identityApp, {
+        appOrigin: APP_ORIGIN,
+        dbFile: fixture.dbFile,
+        publicOrigin: IDENTITY_ORIGIN,
+        accessTokenLifespan: lifespans.access,
+        refreshTokenLifespan: lifespans.refresh,
+      }),
+    );
+    return fixture;
+  }
+
+  get backendOptions(): BackendOptions {
+    return {
+      appOrigin: APP_ORIGIN,
+      dbFile: this.dbFile,
+      issuer: realmIssuer(IDENTITY_ORIGIN),
+      clientId: CLIENT_ID,
+    };
+  }
+
+  backend(plugin: FastifyPluginAsync<BackendOptions>): Promise<FastifyInstance> {
+    return this.track(createService(plugin, this.backendOptions));
+  }
+
+  /** The token answer of a password grant. */
+  async login(user: { username: string; password: string }): Promise<Record<string, string>> {
+    const reply = await this.identity.inject({
+      method: 'POST',
+      url: TOKEN_URL,
+      ...form({ ...user, grant_type: 'password', client_id: CLIENT_ID }),
+    });
+    if (reply.statusCode !== 200) throw new Error(`login failed: ${reply.statusCode}`);
+    return reply.json();
+  }
+
+  async bearer(user: { username: string; password: string }): Promise<{ authorization: string }> {
+    return { authorization: `Bearer ${(await this.login(user)).access_token}` };
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(this.apps.map((app) => app.close()));
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  private async track(app: Promise<FastifyInstance>): Promise<FastifyInstance> {
+    const ready = await app;
+    this.apps.push(ready);
+    return ready;
+  }
+}
