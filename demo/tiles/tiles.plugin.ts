@@ -1,0 +1,120 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { PNG } from 'pngjs';
+import { paintFarmlandTile, TILE_SIZE } from './farmland';
+import { TileCache } from './tile-cache';
+
+export const MAX_ZOOM = 22;
+const CACHE_BYTES = 64 * 1024 * 1024;
+const MAX_AGE_SECONDS = 24 * 60 * 60;
+// Part of every ETag: changing the imagery must change it, so that browsers fetch tiles anew.
+const IMAGERY_VERSION = 1;
+
+export interface TileAddress {
+  z: number;
+  x: number;
+  y: number;
+}
+
+export interface TileRefusal {
+  statusCode: 400 | 404;
+  message: string;
+}
+
+function readCoordinate(query: URLSearchParams, name: 'x' | 'y' | 'z'): number | TileRefusal {
+  const text = query.get(name);
+  if (text === null) return { statusCode: 400, message: `Missing tile coordinate "${name}"` };
+  if (!/^-?\d{1,16}$/.test(text)) {
+    return {
+      statusCode: 400,
+      message: `Tile coordinate "${name}" must be a whole number, not "${text}"`,
+    };
+  }
+  return Number(text);
+}
+
+/** Reads the "lyrs=s&x=…&y=…&z=…" path segment of a satellite tile request. */
+export function parseTileAddress(segment: string): TileAddress | TileRefusal {
+  const query = new URLSearchParams(segment);
+  const layer = query.get('lyrs');
+  if (layer !== 's') {
+    const message =
+      layer === null ? 'Missing layer "lyrs"' : `Unknown layer "${layer}": only "s" is served`;
+    return { statusCode: 400, message };
+  }
+  const z = readCoordinate(query, 'z');
+  if (typeof z !== 'number') return z;
+  const x = readCoordinate(query, 'x');
+  if (typeof x !== 'number') return x;
+  const y = readCoordinate(query, 'y');
+  if (typeof y !== 'number') return y;
+  if (z < 0 || z > MAX_ZOOM) {
+    return { statusCode: 404, message: `No tiles at zoom ${z}: zoom runs from 0 to ${MAX_ZOOM}` };
+  }
+  const last = 2 ** z - 1;
+  if (x < 0 || x > last || y < 0 || y > last) {
+    return {
+      statusCode: 404,
+      message: `No tile x=${x}, y=${y} at zoom ${z}: x and y run from 0 to ${last}`,
+    };
+  }
+  return { z, x, y };
+}
+
+function encodeTile({ z, x, y }: TileAddress): Buffer {
+  return PNG.sync.write(
+    { width: TILE_SIZE, height: TILE_SIZE, data: paintFarmlandTile(z, x, y) },
+    { colorType: 2, inputColorType: 2, inputHasAlpha: false, filterType: 4 },
+  );
+}
+
+const errorBody = {
+  type: 'object',
+  properties: {
+    statusCode: { type: 'integer' },
+    error: { type: 'string' },
+    message: { type: 'string' },
+  },
+  required: ['statusCode', 'error', 'message'],
+} as const;
+
+/** Satellite-like tiles of generated farmland at /vt/lyrs=s&x={x}&y={y}&z={z}; no token needed. */
+async function tilesPlugin(app: FastifyInstance): Promise<void> {
+  const cache = new TileCache(CACHE_BYTES);
+
+  app.get<{ Params: { segment: string } }>(
+    '/vt/:segment',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: { segment: { type: 'string' } },
+          required: ['segment'],
+        },
+        response: { 400: errorBody, 404: errorBody },
+      },
+    },
+    async (request: FastifyRequest<{ Params: { segment: string } }>, reply: FastifyReply) => {
+      const address = parseTileAddress(request.params.segment);
+      if ('statusCode' in address) {
+        return reply.code(address.statusCode).send({
+          statusCode: address.statusCode,
+          error: address.statusCode === 400 ? 'Bad Request' : 'Not Found',
+          message: address.message,
+        });
+      }
+      const key = `${address.z}/${address.x}/${address.y}`;
+      const etag = `"farmland-${IMAGERY_VERSION}-${address.z}-${address.x}-${address.y}"`;
+      reply.header('Cache-Control', `public, max-age=${MAX_AGE_SECONDS}`).header('ETag', etag);
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      let tile = cache.get(key);
+      if (!tile) {
+        tile = encodeTile(address);
+        cache.set(key, tile);
+      }
+      return reply.type('image/png').send(tile);
+    },
+  );
+}
+
+export default fp(tilesPlugin, { name: 'tiles', fastify: '5.x' });
