@@ -224,16 +224,14 @@ export class DemoSeeder {
           spec,
         };
         current.push(row);
-        campaignIds
-          .slice(0, -1)
-          .forEach((campaignId, back) =>
-            past.push({
-              row,
-              campaignId,
-              startYear: currentStart - (f.campaigns - 1 - back),
-              back,
-            }),
-          );
+        campaignIds.slice(0, -1).forEach((campaignId, back) =>
+          past.push({
+            row,
+            campaignId,
+            startYear: currentStart - (f.campaigns - 1 - back),
+            back,
+          }),
+        );
       }
       current
         .filter((row) => row.farm === f)
@@ -524,11 +522,11 @@ export class DemoSeeder {
       (p: ParcelRow) =>
         `Nouvelle carte de préconisation azote disponible pour la parcelle ${p.name}.`,
       (p: ParcelRow) =>
-        `Le conseil du deuxième apport est prêt pour ${p.name} : pensez à saisir l'azote épandu.`,
+        `Le conseil du deuxième apport est prêt pour la parcelle ${p.name} : pensez à saisir l'azote épandu.`,
       (p: ParcelRow) =>
-        `Nouvelle image satellite intégrée : la biomasse de ${p.name} a été mise à jour.`,
+        `Nouvelle image satellite intégrée : la biomasse de la parcelle ${p.name} a été mise à jour.`,
       (p: ParcelRow) =>
-        `Rappel : la dose totale conseillée pour ${p.name} a été recalculée après le reliquat sortie hiver.`,
+        `Rappel : la dose totale conseillée pour la parcelle ${p.name} a été recalculée après le reliquat sortie hiver.`,
     ];
     const unread = new Set([0, 1, 3]);
     for (const userId of this.loginUserIds()) {

@@ -15,7 +15,7 @@ export class HttpError extends Error {
  * The one error handler of a backend: client errors keep their message (they say what was wrong
  * with the request); anything else becomes a bare 500 so internals never leak.
  */
-export function installErrorHandler(app: FastifyInstance): void {
+export function installErrorHandler(app: FastifyInstance, { notFound = true } = {}): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);
     if (status >= 500) {
@@ -30,6 +30,7 @@ export function installErrorHandler(app: FastifyInstance): void {
       .status(status)
       .send({ statusCode: status, error: STATUS_CODES[status], message: error.message });
   });
+  if (!notFound) return;
   app.setNotFoundHandler((request, reply) =>
     reply.status(404).send({
       statusCode: 404,

@@ -1,0 +1,36 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync } from 'fastify';
+import { basename } from 'node:path';
+
+export interface AppStaticOptions {
+  appDist: string;
+}
+
+/** Build outputs whose name carries a content hash, e.g. main-4FQXN2TL.js. */
+const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs|woff2?|ttf|svg|png|jpg)$/;
+
+/**
+ * Serves the production build of the app: hashed files cached for a year, index.html never cached,
+ * and index.html for any other path, since the app has no URL routes of its own.
+ */
+const appStatic: FastifyPluginAsync<AppStaticOptions> = async (app, { appDist }) => {
+  await app.register(fastifyStatic, {
+    root: appDist,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      const name = basename(path);
+      if (name === 'index.html') res.setHeader('Cache-Control', 'no-cache');
+      else if (HASHED.test(name))
+        res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+      else res.setHeader('Cache-Control', 'public, max-age=3600');
+    },
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: 'Not found' });
+    }
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  });
+};
+
+export default appStatic;
