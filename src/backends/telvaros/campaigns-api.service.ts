@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+import { map, Observable } from 'rxjs';
+import { Campaign } from '../../model/records/campaign';
+import { BackendClient, RecordId } from '../backend-client';
+import { field, isWireObject } from '../wire-shapes';
+
+@Injectable({ providedIn: 'root' })
+export class CampaignsApiService extends BackendClient {
+  constructor() {
+    super('agroEndpoint');
+  }
+
+  /** The backend lists a farm's campaigns oldest first; the newest `count` come back, newest first. */
+  fetchCampaignsForFarm(farmId: RecordId, count: number): Observable<Campaign[]> {
+    return this._send(`/campaigns/specific?farmId=${String(farmId)}`, (request) =>
+      request.get(),
+    ).pipe(
+      map((answer) => {
+        const campaigns = field(answer, 'data');
+        if (!Array.isArray(campaigns)) {
+          return [];
+        }
+        return campaigns
+          .filter(isWireObject)
+          .reverse()
+          .slice(0, count)
+          .map((campaign) => new Campaign(campaign));
+      }),
+    );
+  }
+}
