@@ -1,0 +1,121 @@
+// Renders the SVG sources in assets-src/ to the pictures the app loads from src/assets/.
+// A source's path there is the picture's path; its width and height attributes give the size in
+// pixels. Pictures the app asks for as SVG are copied, minified.
+import { chromium } from '@playwright/test';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
+import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SOURCES = join(ROOT, 'assets-src');
+const OUTPUT = join(ROOT, 'src', 'assets');
+
+// Pictures the app addresses as JPEG: photo-like card backgrounds, which need no transparency.
+const JPEG_PICTURES = new Set([
+  'parcels/map/nitrogen-measure/nitrogen-measure.svg',
+  'parcels/map/stage/stage.svg',
+  'parcels/map/treatments/treatments.svg',
+]);
+// Pictures the app addresses as SVG.
+const SVG_PICTURES = new Set(['home/checked.svg']);
+// Each stage picture also has an enlarged "_hover" twin for the popover.
+const STAGE_PICTURES = /^parcels\/map\/stage\/fr\//;
+const HOVER_SCALE = 2;
+const JPEG_QUALITY = 82;
+
+function listSources(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return listSources(path);
+    return entry.name.endsWith('.svg') ? [relative(SOURCES, path).split('\\').join('/')] : [];
+  });
+}
+
+function sizeOf(svg, source) {
+  const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
+  const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1]);
+  if (!width || !height) throw new Error(`${source}: the <svg> element needs width and height`);
+  return { width, height };
+}
+
+function minifySvg(svg) {
+  return (
+    svg
+      .replace(/<\?xml[^>]*\?>/g, '')
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/>\s+</g, '><')
+      .replace(/\s{2,}/g, ' ')
+      .trim() + '\n'
+  );
+}
+
+/** Chromium's PNG encoder favours speed: re-encode at full compression, without alpha if opaque. */
+function compressPng(buffer) {
+  const image = PNG.sync.read(buffer);
+  let opaque = true;
+  for (let i = 3; i < image.data.length && opaque; i += 4) opaque = image.data[i] === 255;
+  const smaller = PNG.sync.write(image, {
+    colorType: opaque ? 2 : 6,
+    deflateLevel: 9,
+    deflateStrategy: 0,
+    filterType: -1,
+  });
+  return smaller.length < buffer.length ? smaller : buffer;
+}
+
+async function render(page, svg, { width, height }, scale, type) {
+  await page.setViewportSize({ width: width * scale, height: height * scale });
+  const sized = svg.replace(
+    /<svg\b/,
+    `<svg style="display:block;width:${width * scale}px;height:${height * scale}px"`,
+  );
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0;background:transparent">${sized}</body></html>`,
+  );
+  const clip = { x: 0, y: 0, width: width * scale, height: height * scale };
+  if (type === 'jpeg') return page.screenshot({ type, quality: JPEG_QUALITY, clip });
+  return compressPng(await page.screenshot({ type, omitBackground: true, clip }));
+}
+
+function write(path, data) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+  console.log(`${relative(ROOT, path)}  ${(data.length / 1024).toFixed(1)} kB`);
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium: install it or set CHROMIUM_PATH to its executable');
+  }
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    for (const source of listSources(SOURCES).sort()) {
+      const svg = readFileSync(join(SOURCES, source), 'utf8');
+      const base = join(OUTPUT, source.replace(/\.svg$/, ''));
+      if (SVG_PICTURES.has(source)) {
+        write(`${base}.svg`, minifySvg(svg));
+        continue;
+      }
+      const size = sizeOf(svg, source);
+      if (JPEG_PICTURES.has(source)) {
+        write(`${base}.jpg`, await render(page, svg, size, 1, 'jpeg'));
+        continue;
+      }
+      write(`${base}.png`, await render(page, svg, size, 1, 'png'));
+      if (STAGE_PICTURES.test(source)) {
+        write(`${base}_hover.png`, await render(page, svg, size, HOVER_SCALE, 'png'));
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
