@@ -2,8 +2,11 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { prepareDatabase } from '../db/demo-database';
+import { generateKeyPair, SignJWT } from 'jose';
+import { openDatabase, prepareDatabase } from '../db/demo-database';
 import identityApp, { realmIssuer } from '../identity/identity.app';
+import { SigningKeyStore } from '../identity/signing-key.store';
+import { RealmUser, TokenIssuer } from '../identity/token-issuer';
 import type { BackendOptions } from '../sandorix/sandorix.app';
 import { CLIENT_ID } from '../settings';
 import { createService } from '../shared/service.factory';
@@ -84,6 +87,29 @@ export class DemoFixture {
     return { authorization: `Bearer ${(await this.login(user)).access_token}` };
   }
 
+  /** A pair issued by the realm's own key at another instant, e.g. one long expired. */
+  async tokensIssuedAt(sub: string, now: number): Promise<Record<string, string | number>> {
+    const db = openDatabase(this.dbFile);
+    try {
+      const user = db.prepare('SELECT * FROM users WHERE sub = ?').get(sub) as RealmUser;
+      const issuer = new TokenIssuer(new SigningKeyStore(db), {
+        issuer: realmIssuer(IDENTITY_ORIGIN),
+        clientId: CLIENT_ID,
+        appOrigin: APP_ORIGIN,
+        accessTokenLifespan: 300,
+        refreshTokenLifespan: 1800,
+      });
+      db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(
+        'old-session',
+        user.id,
+        new Date(now).toISOString(),
+      );
+      return { ...(await issuer.issue(user, 'old-session', now)) };
+    } finally {
+      db.close();
+    }
+  }
+
   async close(): Promise<void> {
     await Promise.all(this.apps.map((app) => app.close()));
     rmSync(this.dir, { recursive: true, force: true });
@@ -95,3 +121,12 @@ export class DemoFixture {
     return ready;
   }
 }
+
+/** Claims copied from a real token, signed by a key the realm never had. */
+export async function forgeWithForeignKey(token: string): Promise<string> {
+  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+  const { privateKey } = await generateKeyPair('RS256');
+  return new SignJWT(claims).setProtectedHeader({ alg: 'RS256', typ: 'JWT' }).sign(privateKey);
+}
+
+export const HELENE_SUB = '5b0d2c7e-3f4a-4b8e-9a61-1c2d3e4f5a01';
