@@ -1,0 +1,93 @@
+import { inject, Injectable } from '@angular/core';
+import { JsonObject } from '../records/json-value';
+import { PhytoParcel } from '../records/phyto-parcel';
+import {
+  asJsonObject,
+  geometry,
+  identifier,
+  idReference,
+  mapArray,
+  num,
+  opaque,
+  readField,
+  text,
+  writeField,
+} from '../wire/json-readers';
+import { FarmMapperService } from './farm-mapper.service';
+import { FoliarDevelopmentMapperService } from './foliar-development-mapper.service';
+import { SpeciesMapperService } from './species-mapper.service';
+import { VarietyMapperService } from './variety-mapper.service';
+
+@Injectable({ providedIn: 'root' })
+export class ParcelMapperService {
+  private readonly _species = inject(SpeciesMapperService);
+  private readonly _varieties = inject(VarietyMapperService);
+  private readonly _farms = inject(FarmMapperService);
+  private readonly _foliarDevelopments = inject(FoliarDevelopmentMapperService);
+
+  deserialize(json: unknown): PhytoParcel | null {
+    const wire = asJsonObject(json);
+    if (!wire) {
+      return null;
+    }
+    // The backend knows one geometry per parcel; it serves as outline and as position.
+    const coordinates = readField(wire, 'coordinates', geometry);
+    return new PhytoParcel.Builder()
+      .id(readField(wire, 'id', identifier))
+      .name(readField(wire, 'name', text))
+      .species(this._species.deserialize(wire['actualSpecy']))
+      .variety(this._varieties.deserialize(wire['variety']))
+      .farm(this._farms.deserialize(wire['farm']))
+      .geometry(coordinates)
+      .centroid(coordinates)
+      .foliarDevelopment(this._foliarDevelopments.deserialize(wire))
+      .fertilization(readField(wire, 'fertilization', opaque))
+      .previousSpecy(this._species.deserialize(wire['previousSpecy']))
+      .area(readField(wire, 'surface', num))
+      .sowedOn(readField(wire, 'sowingDate', text))
+      .audit(readField(wire, 'audit', opaque))
+      .country(readField(wire, 'country', opaque))
+      .sensor(readField(wire, 'sensor', opaque))
+      .build();
+  }
+
+  deserializeArray(json: unknown): PhytoParcel[] | null {
+    return mapArray(json, (item) => this.deserialize(item));
+  }
+
+  /**
+   * The parcel as the update route takes it: flat fields first, the species, variety and farm as
+   * references by id, and the last stage flattened into the parcel's own keys.
+   */
+  serialize(parcel: PhytoParcel | null | undefined): JsonObject | null {
+    if (!parcel) {
+      return null;
+    }
+    const wire: JsonObject = {};
+    writeField(wire, 'id', parcel.id);
+    writeField(wire, 'audit', parcel.audit);
+    writeField(wire, 'country', parcel.country);
+    writeField(wire, 'coordinates', parcel.geometry);
+    writeField(wire, 'fertilization', parcel.fertilization);
+    writeField(wire, 'name', parcel.name);
+    writeField(wire, 'surface', parcel.area);
+    writeField(wire, 'sowingDate', parcel.sowedOn);
+    writeReference(wire, 'actualSpecy', parcel.species);
+    writeReference(wire, 'variety', parcel.variety);
+    writeReference(wire, 'farm', parcel.farm);
+    writeField(wire, 'sensor', parcel.sensor);
+    writeReference(wire, 'previousSpecy', parcel.previousSpecy);
+    return { ...wire, ...this._foliarDevelopments.serialize(parcel.foliarDevelopment) };
+  }
+}
+
+/** A reference whose record is absent or null is left out rather than written as null. */
+function writeReference(
+  wire: JsonObject,
+  key: string,
+  record: Parameters<typeof idReference>[0] | null | undefined,
+): void {
+  if (record) {
+    wire[key] = idReference(record);
+  }
+}
