@@ -78,6 +78,11 @@ export function likePattern(pattern: string): string {
   return pattern.replace(/[\\_]/g, (c) => `\\${c}`);
 }
 
+/** A LIKE pattern for names starting with the text, every character of it taken literally. */
+export function likePrefix(text: string): string {
+  return `${text.replace(/[\\_%]/g, (c) => `\\${c}`)}%`;
+}
+
 /** The same matching as `likePattern` in SQL, for rows already in memory. */
 export function matchesPattern(text: string, pattern: string): boolean {
   const source = pattern

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../shared/error-handler';
 import { distanceInMetres } from '../shared/geo';
 import { idParams, looseObject, searchText } from '../shared/schemas';
-import { likePattern, ParcelRow, sqlLimit, VISIBLE_FARM_IDS } from '../shared/world.queries';
+import { likePrefix, ParcelRow, sqlLimit, VISIBLE_FARM_IDS } from '../shared/world.queries';
 import { FarmRow, TelvarosWire } from './telvaros.wire';
 
 const paging = {
@@ -60,7 +60,7 @@ const farmsRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app, { wi
     },
     async (request) => {
       const { prefix, size, page } = request.query;
-      const filter = { user: request.user.id, prefix: `${likePattern(prefix.replace(/%/g, ''))}%` };
+      const filter = { user: request.user.id, prefix: likePrefix(prefix) };
       const rows = farms.all({
         ...filter,
         limit: sqlLimit(size),
