@@ -21,7 +21,7 @@ export class AgroAlert extends Alert {
       return this._set('parcel', value);
     }
     override build(): AgroAlert {
-      return new AgroAlert(this._copyOfBag());
+      return new AgroAlert(this._fields());
     }
   };
 }

@@ -26,7 +26,7 @@ export class AgroParcel extends Parcel {
       return this._set('orderItem', value);
     }
     override build(): AgroParcel {
-      return new AgroParcel(this._copyOfBag());
+      return new AgroParcel(this._fields());
     }
   };
 }

@@ -44,7 +44,7 @@ export class Alert {
       return this._set('isRead', value);
     }
     build(): Alert {
-      return new Alert(this._copyOfBag());
+      return new Alert(this._fields());
     }
   };
 }

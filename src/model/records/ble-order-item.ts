@@ -18,7 +18,7 @@ export class BleOrderItem extends OrderItem {
       super(initial);
     }
     override build(): BleOrderItem {
-      return new BleOrderItem(this._copyOfBag());
+      return new BleOrderItem(this._fields());
     }
   };
 }

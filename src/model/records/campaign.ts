@@ -43,7 +43,7 @@ export class Campaign {
       return this._set('updatedAt', value);
     }
     build(): Campaign {
-      return new Campaign(this._copyOfBag());
+      return new Campaign(this._fields());
     }
   };
 }

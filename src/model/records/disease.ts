@@ -32,7 +32,7 @@ export class Disease {
       return this._set('name', value);
     }
     build(): Disease {
-      return new Disease(this._copyOfBag());
+      return new Disease(this._fields());
     }
   };
 }

@@ -39,7 +39,7 @@ export class Farm {
       return this._set('audit', value);
     }
     build(): Farm {
-      return new Farm(this._copyOfBag());
+      return new Farm(this._fields());
     }
   };
 }

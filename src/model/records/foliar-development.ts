@@ -20,7 +20,7 @@ export class FoliarDevelopment {
       return this._set('stage', value);
     }
     build(): FoliarDevelopment {
-      return new FoliarDevelopment(this._copyOfBag());
+      return new FoliarDevelopment(this._fields());
     }
   };
 }

@@ -24,7 +24,7 @@ export class OrderItem {
       return this._set('updatedAt', value);
     }
     build(): OrderItem {
-      return new OrderItem(this._copyOfBag());
+      return new OrderItem(this._fields());
     }
   };
 }

@@ -58,7 +58,7 @@ export class Organization {
       return this._set('audit', value);
     }
     build(): Organization {
-      return new Organization(this._copyOfBag());
+      return new Organization(this._fields());
     }
   };
 }

@@ -18,7 +18,7 @@ export class OrgeOrderItem extends OrderItem {
       super(initial);
     }
     override build(): OrgeOrderItem {
-      return new OrgeOrderItem(this._copyOfBag());
+      return new OrgeOrderItem(this._fields());
     }
   };
 }

@@ -116,7 +116,7 @@ export class Parcel {
       return this._set('previousSpecy', value);
     }
     build(): Parcel {
-      return new Parcel(this._copyOfBag());
+      return new Parcel(this._fields());
     }
   };
 }

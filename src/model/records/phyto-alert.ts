@@ -21,7 +21,7 @@ export class PhytoAlert extends Alert {
       return this._set('risks', value);
     }
     override build(): PhytoAlert {
-      return new PhytoAlert(this._copyOfBag());
+      return new PhytoAlert(this._fields());
     }
   };
 }

@@ -40,7 +40,7 @@ export class PhytoParcel extends Parcel {
       return this._set('sensor', value);
     }
     override build(): PhytoParcel {
-      return new PhytoParcel(this._copyOfBag());
+      return new PhytoParcel(this._fields());
     }
   };
 }

@@ -20,7 +20,7 @@ export class Product {
       return this._set('name', value);
     }
     build(): Product {
-      return new Product(this._copyOfBag());
+      return new Product(this._fields());
     }
   };
 }

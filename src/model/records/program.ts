@@ -45,7 +45,7 @@ export class Program {
       return this._set('duration', value);
     }
     build(): Program {
-      return new Program(this._copyOfBag());
+      return new Program(this._fields());
     }
   };
 }

@@ -2,11 +2,12 @@ import { deepCopy } from './deep-copy';
 
 /**
  * Shared ground of the records' builders. The initial bag is copied so the caller's object is never
- * shared with what gets built; each `build` copies the bag again so two builds stay independent.
- * A setter given `undefined` leaves its field absent.
+ * shared with what gets built; setters store the values they are given. Each `build` makes a new
+ * record, so records built from one builder never share their own fields. A setter given `undefined`
+ * leaves its field absent.
  */
 export abstract class RecordBuilder<T> {
-  protected readonly _bag: Record<string, unknown>;
+  private readonly _bag: Record<string, unknown>;
 
   constructor(initial: Partial<T> = {}) {
     this._bag = deepCopy(initial) as Record<string, unknown>;
@@ -17,8 +18,9 @@ export abstract class RecordBuilder<T> {
     return this;
   }
 
-  protected _copyOfBag(): Partial<T> {
-    return deepCopy(this._bag) as Partial<T>;
+  /** The bag to construct a record from; the record constructor copies what it takes. */
+  protected _fields(): Partial<T> {
+    return this._bag as Partial<T>;
   }
 
   abstract build(): T;

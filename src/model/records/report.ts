@@ -49,7 +49,7 @@ export class Report {
       return this._set('dateFoliarDevelopment', value);
     }
     build(): Report {
-      return new Report(this._copyOfBag());
+      return new Report(this._fields());
     }
   };
 }

@@ -30,7 +30,7 @@ export class Risk {
       return this._set('alertDate', value);
     }
     build(): Risk {
-      return new Risk(this._copyOfBag());
+      return new Risk(this._fields());
     }
   };
 }

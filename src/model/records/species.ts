@@ -33,7 +33,7 @@ export class Species {
       return this._set('varieties', value);
     }
     build(): Species {
-      return new Species(this._copyOfBag());
+      return new Species(this._fields());
     }
   };
 }

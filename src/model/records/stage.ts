@@ -27,7 +27,7 @@ export class Stage {
       return this._set('order', value);
     }
     build(): Stage {
-      return new Stage(this._copyOfBag());
+      return new Stage(this._fields());
     }
   };
 }

@@ -61,7 +61,7 @@ export class Treatment {
       return this._set('unidentifiedProduct', value);
     }
     build(): Treatment {
-      return new Treatment(this._copyOfBag());
+      return new Treatment(this._fields());
     }
   };
 }

@@ -65,7 +65,7 @@ export class User {
       return this._set('audit', value);
     }
     build(): User {
-      return new User(this._copyOfBag());
+      return new User(this._fields());
     }
   };
 }

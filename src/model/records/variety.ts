@@ -24,7 +24,7 @@ export class Variety {
       return this._set('code', value);
     }
     build(): Variety {
-      return new Variety(this._copyOfBag());
+      return new Variety(this._fields());
     }
   };
 }
