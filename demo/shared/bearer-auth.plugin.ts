@@ -38,8 +38,11 @@ export default fp<BearerAuthOptions>(
     app.addHook('onRequest', async (request, reply) => {
       if (request.method === 'OPTIONS') return;
       const [scheme, token] = (request.headers.authorization ?? '').split(' ');
-      reply.header('WWW-Authenticate', 'Bearer realm="kelmora"');
-      if (scheme !== 'Bearer' || !token) throw new HttpError(401, 'A bearer token is required');
+      const refuse = (message: string) => {
+        reply.header('WWW-Authenticate', 'Bearer realm="kelmora"');
+        return new HttpError(401, message);
+      };
+      if (scheme !== 'Bearer' || !token) throw refuse('A bearer token is required');
       try {
         const { payload } = await jwtVerify(token, keys, {
           issuer,
@@ -54,7 +57,7 @@ export default fp<BearerAuthOptions>(
         if (!user) throw new Error('unknown subject');
         request.user = user;
       } catch {
-        throw new HttpError(401, 'The bearer token is invalid or expired');
+        throw refuse('The bearer token is invalid or expired');
       }
     });
   },

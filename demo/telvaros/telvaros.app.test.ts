@@ -205,4 +205,18 @@ describe('TELVAROS backend', () => {
     db.close();
     assert.deepEqual(stored, item);
   });
+
+  it('answers a malformed stored value with a bare 500 and keeps serving', async () => {
+    const db = openDatabase(fixture.dbFile);
+    db.prepare("UPDATE order_items SET body = '{not json' WHERE parcel_id = 3").run();
+    db.close();
+    const broken = await get('/tools/telvaros/orge/orderitems/parcel/3', morvan);
+    assert.equal(broken.status, 500);
+    assert.deepEqual(broken.body, {
+      statusCode: 500,
+      error: 'Internal Server Error',
+      message: 'Internal server error',
+    });
+    assert.equal((await get('/tools/telvaros/ble/orderitems/parcel/1', morvan)).status, 200);
+  });
 });
