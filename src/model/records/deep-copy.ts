@@ -9,9 +9,6 @@ export function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) {
     return value.map((element: unknown) => deepCopy(element)) as T;
   }
-  if (value instanceof Date) {
-    return new Date(value.getTime()) as T;
-  }
   const copy = Object.create(Object.getPrototypeOf(value)) as Record<string, unknown>;
   for (const [key, element] of Object.entries(value)) {
     copy[key] = deepCopy(element);

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { JsonObject } from '../records/json-value';
+import { Identifier, JsonObject } from '../records/json-value';
 import { PhytoParcel } from '../records/phyto-parcel';
 import {
   asJsonObject,
@@ -85,7 +85,7 @@ export class ParcelMapperService {
 function writeReference(
   wire: JsonObject,
   key: string,
-  record: Parameters<typeof idReference>[0] | null | undefined,
+  record: { id?: Identifier | null } | null | undefined,
 ): void {
   if (record) {
     wire[key] = idReference(record);
