@@ -24,7 +24,7 @@ describe('RiskMapperService', () => {
     ${undefined}     | ${'UNDER_TREATMENT'} | ${UrgencyLevel.UNDER_TREATMENT}
     ${null}          | ${'RISKY'}           | ${UrgencyLevel.RISKY}
     ${'3'}           | ${'WARNING'}         | ${UrgencyLevel.WARNING}
-    ${undefined}     | ${'SEVERE'}          | ${null}
+    ${undefined}     | ${'SEVERE'}          | ${undefined}
     ${undefined}     | ${null}              | ${null}
   `(
     'sensibilityLevel $sensibilityLevel with status $status gives $expected',
@@ -42,7 +42,7 @@ describe('RiskMapperService', () => {
     ${{ id: 5, name: 'Le Clos' }} | ${{ id: 5, name: 'Le Clos' }}
     ${5}                          | ${5}
     ${null}                       | ${null}
-    ${true}                       | ${null}
+    ${true}                       | ${undefined}
   `('keeps the parcel $parcel as sent', ({ parcel, expected }) => {
     expect(risks.deserialize({ parcel })?.parcel).toEqual(expected);
   });

@@ -58,19 +58,31 @@ describe('SANDORIX mappers given answers of the wrong shape', () => {
     expect(TestBed.inject(PageMapperService).deserialize({ items: [{ id: 1 }] })).toEqual([]);
   });
 
+  // A nested record of the wrong shape reads as no record (null); a plain value of the wrong kind
+  // is left absent, so writing the parcel back does not overwrite it with null.
   it.each`
     key              | value                                                | field         | expected
     ${'farm'}        | ${12}                                                | ${'farm'}     | ${null}
     ${'actualSpecy'} | ${'BLE'}                                             | ${'species'}  | ${null}
-    ${'coordinates'} | ${'POINT(1.49 48.44)'}                               | ${'geometry'} | ${null}
-    ${'coordinates'} | ${{ type: 'Polygon', coordinates: [[1.49, 48.44]] }} | ${'geometry'} | ${null}
-    ${'coordinates'} | ${{ type: 'Circle', coordinates: [1.49, 48.44] }}    | ${'centroid'} | ${null}
-    ${'name'}        | ${{ fr: 'Le Clos' }}                                 | ${'name'}     | ${null}
-    ${'surface'}     | ${'52000'}                                           | ${'area'}     | ${null}
-    ${'id'}          | ${{ value: 1 }}                                      | ${'id'}       | ${null}
-  `('a parcel whose $key is $value reads with a null $field', ({ key, value, field, expected }) => {
-    const parcel = TestBed.inject(ParcelMapperService).deserialize({ id: 1, [key]: value });
-    expect(parcel?.[field as 'id']).toEqual(expected);
+    ${'coordinates'} | ${'POINT(1.49 48.44)'}                               | ${'geometry'} | ${undefined}
+    ${'coordinates'} | ${{ type: 'Polygon', coordinates: [[1.49, 48.44]] }} | ${'geometry'} | ${undefined}
+    ${'coordinates'} | ${{ type: 'Circle', coordinates: [1.49, 48.44] }}    | ${'centroid'} | ${undefined}
+    ${'name'}        | ${{ fr: 'Le Clos' }}                                 | ${'name'}     | ${undefined}
+    ${'surface'}     | ${'52000'}                                           | ${'area'}     | ${undefined}
+    ${'id'}          | ${{ value: 1 }}                                      | ${'id'}       | ${undefined}
+  `(
+    'a parcel whose $key is $value reads with $expected $field',
+    ({ key, value, field, expected }) => {
+      const parcel = TestBed.inject(ParcelMapperService).deserialize({ [key]: value })!;
+      expect(parcel[field as keyof typeof parcel]).toBe(expected);
+      expect(field in parcel).toBe(expected !== undefined);
+    },
+  );
+
+  it('writes back a parcel read with values of the wrong kind without those keys', () => {
+    const mapper = TestBed.inject(ParcelMapperService);
+    const parcel = mapper.deserialize({ id: 41, surface: '5,2 ha', sowingDate: 20241015 });
+    expect(JSON.stringify(mapper.serialize(parcel))).toBe('{"id":41,"foliarDevelopment":null}');
   });
 
   it.each`

@@ -46,7 +46,7 @@ function urgencyOf(
     return LEVEL_BY_SENSIBILITY.get(sensibilityLevel) ?? UrgencyLevel.NONE;
   }
   if (typeof status === 'string') {
-    return URGENCY_LEVELS.has(status) ? (status as UrgencyLevel) : null;
+    return URGENCY_LEVELS.has(status) ? (status as UrgencyLevel) : undefined;
   }
   return status;
 }

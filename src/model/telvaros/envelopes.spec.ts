@@ -70,6 +70,6 @@ describe('TELVAROS envelopes given answers of any shape', () => {
     for (const json of [null, undefined, 2024, '2024-09-01', []]) {
       expect(readCampaign(json)).toBeNull();
     }
-    expect(readCampaign({ startingOn: 2024 })).toEqual({ startingOn: null });
+    expect(Object.keys(readCampaign({ startingOn: 2024, endingOn: null })!)).toEqual(['endingOn']);
   });
 });

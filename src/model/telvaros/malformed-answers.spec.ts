@@ -28,15 +28,19 @@ describe('TELVAROS mappers given answers of the wrong shape', () => {
     ${'farm'}     | ${'f-2'}                                          | ${'farm'}     | ${null}
     ${'specy'}    | ${['BLE']}                                        | ${'species'}  | ${null}
     ${'variety'}  | ${14}                                             | ${'variety'}  | ${null}
-    ${'geometry'} | ${{ type: 'Polygon', coordinates: 'none' }}       | ${'geometry'} | ${null}
-    ${'geometry'} | ${{ type: 'Polygon', coordinates: [[[1, 'a']]] }} | ${'geometry'} | ${null}
-    ${'location'} | ${[1.49, 48.44]}                                  | ${'centroid'} | ${null}
-    ${'location'} | ${{ type: 'Point', coordinates: [1.49] }}         | ${'centroid'} | ${null}
-    ${'area'}     | ${'8 ha'}                                         | ${'area'}     | ${null}
-  `('a parcel whose $key is $value reads with a null $field', ({ key, value, field, expected }) => {
-    const parcel = TestBed.inject(ParcelMapperService).deserialize({ id: 1, [key]: value });
-    expect(parcel?.[field as 'id']).toEqual(expected);
-  });
+    ${'geometry'} | ${{ type: 'Polygon', coordinates: 'none' }}       | ${'geometry'} | ${undefined}
+    ${'geometry'} | ${{ type: 'Polygon', coordinates: [[[1, 'a']]] }} | ${'geometry'} | ${undefined}
+    ${'location'} | ${[1.49, 48.44]}                                  | ${'centroid'} | ${undefined}
+    ${'location'} | ${{ type: 'Point', coordinates: [1.49] }}         | ${'centroid'} | ${undefined}
+    ${'area'}     | ${'8 ha'}                                         | ${'area'}     | ${undefined}
+  `(
+    'a parcel whose $key is $value reads with $expected $field',
+    ({ key, value, field, expected }) => {
+      const parcel = TestBed.inject(ParcelMapperService).deserialize({ [key]: value })!;
+      expect(parcel[field as keyof typeof parcel]).toBe(expected);
+      expect(field in parcel).toBe(expected !== undefined);
+    },
+  );
 
   it('reads a MultiPolygon outline as sent', () => {
     const geometry = {

@@ -16,14 +16,15 @@ export function asJsonObject(json: unknown): JsonObject | null {
 
 /**
  * One key of a wire object in the three states the records keep: an absent key gives undefined
- * (an absent field), null gives null, and a value goes through the reader.
+ * (an absent field), null gives null, and a value goes through the reader. A value of the wrong kind
+ * is left absent rather than null, so writing the record back never replaces it with null.
  */
 export function readField<T>(wire: JsonObject, key: string, read: Reader<T>): T | null | undefined {
   const value = wire[key];
   if (value === undefined || value === null) {
     return value;
   }
-  return read(value);
+  return read(value) ?? undefined;
 }
 
 export const text: Reader<string> = (value) => (typeof value === 'string' ? value : null);
