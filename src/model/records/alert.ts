@@ -12,6 +12,7 @@ const FIELDS: readonly (keyof Alert)[] = [
   'isRead',
 ];
 
+/** A notification of either tool. */
 export class Alert {
   declare id?: Identifier | null;
   declare sentDate?: string | null;

@@ -10,6 +10,7 @@ const FIELDS: readonly (keyof Campaign)[] = [
   'updatedAt',
 ];
 
+/** A growing season of a farm; dates are ISO 8601 texts. */
 export class Campaign {
   declare id?: Identifier | null;
   declare startingOn?: string | null;

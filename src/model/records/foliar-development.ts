@@ -4,6 +4,7 @@ import type { Stage } from './stage';
 
 const FIELDS: readonly (keyof FoliarDevelopment)[] = ['date', 'stage'];
 
+/** A dated observation of the crop's development stage. */
 export class FoliarDevelopment {
   declare date?: string | null;
   declare stage?: Stage | null;

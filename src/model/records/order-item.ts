@@ -4,6 +4,7 @@ import { RecordBuilder } from './record-builder';
 
 const FIELDS: readonly (keyof OrderItem)[] = ['id', 'createdAt', 'updatedAt'];
 
+/** A parcel's nitrogen order. */
 export class OrderItem {
   declare id?: Identifier | null;
   declare createdAt?: string | null;

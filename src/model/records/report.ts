@@ -13,6 +13,7 @@ const FIELDS: readonly (keyof Report)[] = [
   'dateFoliarDevelopment',
 ];
 
+/** A parcel's dashboard report; its parcel and last treatment stay the backend's objects. */
 export class Report {
   declare parcel?: WireReference | null;
   declare hasFoliarChart?: boolean | null;

@@ -8,6 +8,7 @@ const FIELDS: readonly (keyof Risk)[] = ['status', 'parcel', 'disease', 'alertDa
 
 export class Risk {
   declare status?: UrgencyLevel | null;
+  /** As the backend sent it: an object, or the bare id of a parcel sent earlier in the answer. */
   declare parcel?: WireReference | Identifier | null;
   declare disease?: Disease | null;
   declare alertDate?: string | null;

@@ -8,6 +8,7 @@ const FIELDS: readonly (keyof Species)[] = ['id', 'name', 'code', 'actual', 'var
 export class Species {
   declare id?: Identifier | null;
   declare name?: string | null;
+  /** Such as "BLE_TENDRE"; screens test it for "BLE" or "COLZA" and build picture paths from it. */
   declare code?: string | null;
   declare actual?: JsonValue;
   declare varieties?: Variety[] | null;

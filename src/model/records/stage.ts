@@ -6,7 +6,9 @@ const FIELDS: readonly (keyof Stage)[] = ['code', 'label', 'development', 'order
 export class Stage {
   declare code?: string | null;
   declare label?: string | null;
+  /** Percentage of the stage reached (25, 100); the SANDORIX wire carries it as a fraction. */
   declare development?: number | null;
+  /** Position in the stage catalogue, from 1. */
   declare order?: number | null;
 
   constructor(bag: Partial<Stage> = {}) {

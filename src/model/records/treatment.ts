@@ -21,11 +21,14 @@ export class Treatment {
   declare audit?: JsonValue;
   declare date?: string | null;
   declare diseases?: Disease[] | null;
+  /** Remanence in days. */
   declare duration?: number | null;
   declare dose?: JsonValue;
   declare id?: Identifier | null;
   declare parcel?: Parcel | null;
+  /** A `Program` when entered on the device; the backend's programme object when read back. */
   declare programme?: Program | WireReference | null;
+  /** Product names given by the user, joined with ", "; null when a programme was applied. */
   declare unidentifiedProduct?: string | null;
 
   constructor(bag: Partial<Treatment> = {}) {

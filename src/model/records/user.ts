@@ -23,6 +23,7 @@ export class User {
   declare lastName?: string | null;
   declare email?: string | null;
   declare phone?: string | null;
+  /** SANDORIX: the cooperative, whose `id` selects the treatment programmes. */
   declare organization?: Organization | null;
   declare advisor?: JsonValue;
   declare farms?: Farm[] | null;
