@@ -179,7 +179,7 @@ export class DemoSeeder {
     );
     const nowDate = new Date(this.now);
     const currentStart =
-      nowDate.getUTCMonth() >= 7 ? nowDate.getUTCFullYear() : nowDate.getUTCFullYear() - 1;
+      nowDate.getUTCMonth() >= 8 ? nowDate.getUTCFullYear() : nowDate.getUTCFullYear() - 1;
     const names = [...this.farmsSeed.placeNames];
     const current: ParcelRow[] = [];
     const past: { row: ParcelRow; campaignId: number; startYear: number; back: number }[] = [];

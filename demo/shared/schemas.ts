@@ -20,5 +20,3 @@ export const sandorixPage = {
   required: ['items', 'total'],
   properties: { items: { type: 'array', items: looseObject }, total: { type: 'integer' } },
 } as const;
-
-export const nullableObject = { type: ['object', 'null'], additionalProperties: true } as const;
