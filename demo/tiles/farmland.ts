@@ -12,10 +12,22 @@ const ROAD_SPACING = 1400;
 const ROAD_OFFSET_SHARE = 0.2;
 const ROAD_WAVE_AMPLITUDE = 40;
 const ROAD_WAVE_LENGTH = 4400;
+const MAIN_ROAD_HALF_WIDTH = 3.5;
+const LANE_HALF_WIDTH = 2.2;
+const VERGE_WIDTH = 1.8;
+const ROAD_REACH = MAIN_ROAD_HALF_WIDTH + VERGE_WIDTH;
 const FIELD_CELL = 150;
 const FOREST_THRESHOLD = 0.7;
+const FOREST_EDGE = 0.003;
+const HEADLAND_WIDTH = 12;
+// Hedges and margins reach no further than this from a field's edge.
+const EDGE_REACH = 4;
 const SHADOW_OFFSET = 3;
 const YARD_MARGIN = 9;
+const FARM_SETBACK = 50;
+const FARM_HALF_DEPTH = 46;
+// How far below its road a farm can reach, with room for the road's wave across the farm's width.
+const FARM_REACH = FARM_SETBACK + FARM_HALF_DEPTH + 8;
 // Beyond this pixel size roads, farms and furrows are too thin to show.
 const DETAIL_PIXEL_SIZE = 32;
 
@@ -358,24 +370,34 @@ function paintField(x: number, y: number, pixelSize: number): void {
 
   let nearest = 0;
   let nearestDistance = Infinity;
+  let secondDistance = Infinity;
   for (let n = 0; n < 9; n++) {
     const du = u - sites.u[n];
     const dv = v - sites.v[n];
     const distance = du * du + dv * dv;
     if (distance < nearestDistance) {
+      secondDistance = nearestDistance;
       nearestDistance = distance;
       nearest = n;
+    } else if (distance < secondDistance) {
+      secondDistance = distance;
     }
   }
   prepareField(nearest);
+  // Half the gap between the two nearest sites bounds the distance to any edge from below (world
+  // units are never shorter than stretched ones), which spares most pixels the search for it.
+  const reach = Math.max(HEADLAND_WIDTH, EDGE_REACH + pixelSize);
+  const farFromEdges = Math.sqrt(secondDistance) - Math.sqrt(nearestDistance) > 2 * reach;
   let edgeDistance = Infinity;
   let edge = 0;
-  for (let n = nearest * 9; n < nearest * 9 + 9; n++) {
-    if (n === nearest * 10) continue;
-    const distance = sites.offset[n] - sites.normalU[n] * u - sites.normalV[n] * v;
-    if (distance < edgeDistance) {
-      edgeDistance = distance;
-      edge = n;
+  if (!farFromEdges) {
+    for (let n = nearest * 9; n < nearest * 9 + 9; n++) {
+      if (n === nearest * 10) continue;
+      const distance = sites.offset[n] - sites.normalU[n] * u - sites.normalV[n] * v;
+      if (distance < edgeDistance) {
+        edgeDistance = distance;
+        edge = n;
+      }
     }
   }
 
@@ -402,8 +424,8 @@ function paintField(x: number, y: number, pixelSize: number): void {
     darken(1 + 0.2 * bandCoverage(track, 0.35, pixelSize));
   }
   // The headland, where the machines turn, is worked across the rows.
-  if (edgeDistance < 12) darken(0.96);
-  if (edgeDistance > 4 + pixelSize) return;
+  if (edgeDistance < HEADLAND_WIDTH) darken(0.96);
+  if (edgeDistance > EDGE_REACH + pixelSize) return;
 
   if (sites.hedgeTicket[edge] < 0.1 + 0.55 * hedgeRegionNoise.at(x, y)) {
     const halfWidth = 1.8 + 1.8 * hedgeWidthNoise.at(x, y);
@@ -414,8 +436,13 @@ function paintField(x: number, y: number, pixelSize: number): void {
   }
 }
 
+/** How wooded the land is around (x, y); woods grow where it passes FOREST_THRESHOLD. */
 function forestDensity(x: number, y: number): number {
-  return 0.65 * forestLarge.at(x, y) + 0.35 * forestSmall.at(x, y);
+  const large = 0.65 * forestLarge.at(x, y);
+  // The small scale adds at most 0.35: no need to look it up where that cannot make a wood.
+  return large + 0.35 < FOREST_THRESHOLD - FOREST_EDGE
+    ? large
+    : large + 0.35 * forestSmall.at(x, y);
 }
 
 function paintForest(x: number, y: number, density: number, pixelSize: number): void {
@@ -429,8 +456,8 @@ function paintForest(x: number, y: number, density: number, pixelSize: number): 
 }
 
 function paintRoad(distance: number, main: boolean, pixelSize: number): void {
-  const halfWidth = main ? 3.5 : 2.2;
-  mix(VERGE, 0.5 * bandCoverage(distance, halfWidth + 1.8, pixelSize));
+  const halfWidth = main ? MAIN_ROAD_HALF_WIDTH : LANE_HALF_WIDTH;
+  mix(VERGE, 0.5 * bandCoverage(distance, halfWidth + VERGE_WIDTH, pixelSize));
   mix(main ? MAIN_ROAD : LANE, bandCoverage(distance, halfWidth, pixelSize));
 }
 
@@ -442,8 +469,8 @@ function paintFarm(x: number, y: number, column: number, line: number): void {
   if (unit(column, line, Seed.Farm) >= 0.45) return;
   const centreX = (column + 0.4 + 0.2 * unit(column, line, Seed.Farm + 1)) * ROAD_SPACING;
   if (Math.abs(x - centreX) > 76) return;
-  const centreY = roadPosition(line, centreX, 0) + 50;
-  if (Math.abs(y - centreY) > 46) return;
+  const centreY = roadPosition(line, centreX, 0) + FARM_SETBACK;
+  if (Math.abs(y - centreY) > FARM_HALF_DEPTH) return;
   if (forestDensity(centreX, centreY) > FOREST_THRESHOLD - 0.04) return;
 
   const count = 2 + (hash(column, line, Seed.Building) % 3);
@@ -507,7 +534,7 @@ export function paintFarmlandTile(z: number, x: number, y: number): Buffer {
         enterBlock(road, line);
         paintField(wx, wy, pixelSize);
         const density = forestDensity(wx, wy);
-        if (density > FOREST_THRESHOLD - 0.003) paintForest(wx, wy, density, pixelSize);
+        if (density > FOREST_THRESHOLD - FOREST_EDGE) paintForest(wx, wy, density, pixelSize);
         const above = horizontal.position(column, line);
         const below = horizontal.position(column, line + 1);
         const left = vertical.position(row, road);
@@ -518,20 +545,20 @@ export function paintFarmlandTile(z: number, x: number, y: number): Buffer {
         const toRight = right - wx;
         const nearestAcross = Math.min(toAbove, toBelow);
         const nearestAlong = Math.min(toLeft, toRight);
-        if (nearestAcross < nearestAlong) {
+        if (nearestAcross < nearestAlong && nearestAcross < ROAD_REACH + pixelSize) {
           const roadLine = toAbove < toBelow ? line : line + 1;
           paintRoad(nearestAcross, isMainRoad(roadLine, 0), pixelSize);
-        } else {
+        } else if (nearestAlong <= nearestAcross && nearestAlong < ROAD_REACH + pixelSize) {
           const roadLine = toLeft < toRight ? road : road + 1;
           paintRoad(nearestAlong, isMainRoad(roadLine, Seed.VerticalRoads), pixelSize);
         }
-        paintFarm(wx, wy, Math.floor(wx / ROAD_SPACING), line);
+        if (toAbove < FARM_REACH) paintFarm(wx, wy, Math.floor(wx / ROAD_SPACING), line);
       } else {
         enterBlock(Math.floor(wx / ROAD_SPACING), Math.floor(wy / ROAD_SPACING));
         paintField(wx, wy, pixelSize);
         mix(DISTANT, distantBlend, 0.85 + 0.3 * distantNoise.at(wx, wy));
         const density = forestDensity(wx, wy);
-        if (density > FOREST_THRESHOLD - 0.003) paintForest(wx, wy, density, pixelSize);
+        if (density > FOREST_THRESHOLD - FOREST_EDGE) paintForest(wx, wy, density, pixelSize);
       }
       // Sensor grain, one draw per pixel.
       darken(
