@@ -6,47 +6,16 @@ import { firstValueFrom } from 'rxjs';
 import { STORAGE_VERSION_TOKEN } from '../config/environment.tokens';
 import { Log } from '../logging/log';
 import { IndexedDbKeyValueStore } from './indexed-db-key-value-store';
-import { KeyValueStore } from './key-value-store';
 import { LocalStorageService } from './local-storage.service';
 import { KEY_VALUE_STORE } from './storage.tokens';
-
-/** Passes everything to the real store and notes which operation touched which key. */
-class RecordingStore implements KeyValueStore {
-  readonly calls: string[] = [];
-  failNext?: { operation: keyof KeyValueStore; error: Error };
-
-  constructor(private readonly _inner: KeyValueStore) {}
-
-  get(key: string) {
-    return this._record('get', key, () => this._inner.get(key));
-  }
-  set(key: string, value: string) {
-    return this._record('set', key, () => this._inner.set(key, value));
-  }
-  del(key: string) {
-    return this._record('del', key, () => this._inner.del(key));
-  }
-  clear() {
-    return this._record('clear', '', () => this._inner.clear());
-  }
-
-  private _record<T>(operation: keyof KeyValueStore, key: string, run: () => Promise<T>) {
-    this.calls.push(`${operation} ${key}`.trim());
-    if (this.failNext?.operation === operation) {
-      const { error } = this.failNext;
-      this.failNext = undefined;
-      return Promise.reject(error);
-    }
-    return run();
-  }
-}
+import { RecordingKeyValueStore } from './testing/recording-key-value-store';
 
 const rawStore = () => createStore('velta-storage', 'keyvalue');
 const rawItem = async (key: string) =>
   JSON.parse(decompressFromUTF16((await rawGet<string>(key, rawStore())) ?? '') ?? '');
 
 describe('LocalStorageService', () => {
-  let store: RecordingStore;
+  let store: RecordingKeyValueStore;
 
   beforeEach(() => {
     globalThis.indexedDB = new IDBFactory();
@@ -57,7 +26,7 @@ describe('LocalStorageService', () => {
   /** A new run of the application: a new injector over the same database. */
   function startRun(version: string | null = '5.3.10'): LocalStorageService {
     TestBed.resetTestingModule();
-    store = new RecordingStore(new IndexedDbKeyValueStore('velta-storage', 'keyvalue'));
+    store = new RecordingKeyValueStore(new IndexedDbKeyValueStore('velta-storage', 'keyvalue'));
     TestBed.configureTestingModule({
       providers: [
         { provide: KEY_VALUE_STORE, useValue: store },
@@ -138,12 +107,17 @@ describe('LocalStorageService', () => {
     expect(await firstValueFrom(storage.get('k'))).toBeUndefined();
   });
 
-  it('empties the whole store on clearAll', async () => {
-    const storage = startRun();
+  it('empties the store on clearAll, keeping what is written afterwards for the next run', async () => {
+    let storage = startRun();
     await firstValueFrom(storage.put('a', 1));
+    await rawSet('foreign', 'x', rawStore());
     await firstValueFrom(storage.clearAll());
     expect(await firstValueFrom(storage.has('a'))).toBe(false);
-    expect(await firstValueFrom(storage.has('localStorageVersion'))).toBe(false);
+    expect(await firstValueFrom(storage.has('foreign'))).toBe(false);
+    await firstValueFrom(storage.put('b', 2));
+
+    storage = startRun();
+    expect(await firstValueFrom(storage.get('b'))).toBe(2);
   });
 
   it.each`
@@ -175,7 +149,7 @@ describe('LocalStorageService', () => {
     const storage = startRun();
     await firstValueFrom(storage.put('k', 'old'));
     const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    store.failNext = { operation: 'set', error: quota };
+    store.failNext('set', quota);
 
     await expect(firstValueFrom(storage.put('k', 'new'))).rejects.toBe(quota);
     expect(await firstValueFrom(storage.get('k'))).toBe('old');
@@ -186,7 +160,7 @@ describe('LocalStorageService', () => {
   it('runs a failed version check again on the next operation', async () => {
     const storage = startRun();
     const closed = new DOMException('The database connection is closing.', 'InvalidStateError');
-    store.failNext = { operation: 'get', error: closed };
+    store.failNext('get', closed);
 
     await expect(firstValueFrom(storage.put('k', 1))).rejects.toBe(closed);
     await firstValueFrom(storage.put('k', 2));

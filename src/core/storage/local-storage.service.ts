@@ -50,8 +50,15 @@ export class LocalStorageService {
     return defer(async () => (await this._store.get(key)) !== undefined);
   }
 
+  /**
+   * Empties the store, then writes the version marker back: without it the next start would take the
+   * store for a first run and wipe what was written after this call.
+   */
   clearAll(): Observable<void> {
-    return defer(() => this._store.clear());
+    return defer(async () => {
+      await this._store.clear();
+      await this._store.set(STORAGE_VERSION_KEY, this._marker);
+    });
   }
 
   /** Once per run; a check that failed is run again by the next operation. */
