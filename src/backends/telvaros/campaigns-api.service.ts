@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { Campaign } from '../../model/records/campaign';
+import { readCampaign } from '../../model/telvaros/read-campaign';
 import { BackendClient, RecordId } from '../backend-client';
-import { field, isWireObject } from '../wire-shapes';
+import { field } from '../wire-shapes';
 
 @Injectable({ providedIn: 'root' })
 export class CampaignsApiService extends BackendClient {
@@ -16,15 +17,15 @@ export class CampaignsApiService extends BackendClient {
       request.get(),
     ).pipe(
       map((answer) => {
-        const campaigns = field(answer, 'data');
-        if (!Array.isArray(campaigns)) {
+        const entries = field(answer, 'data');
+        if (!Array.isArray(entries)) {
           return [];
         }
-        return campaigns
-          .filter(isWireObject)
+        return entries
+          .map(readCampaign)
+          .filter((campaign): campaign is Campaign => campaign !== null)
           .reverse()
-          .slice(0, count)
-          .map((campaign) => new Campaign(campaign));
+          .slice(0, count);
       }),
     );
   }
