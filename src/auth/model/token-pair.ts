@@ -9,7 +9,7 @@ export class TokenPair {
 
   /** Rebuilds a stored pair; tokens that come back as plain records are made tokens again. */
   static clone(record: TokenPairRecord): TokenPair {
-    return new TokenPair(asToken(record.access), asToken(record.refresh));
+    return new TokenPair(asToken(record['access']), asToken(record['refresh']));
   }
 
   /** Only the refresh token decides: an expired access token is renewed by a refresh grant. */
@@ -18,13 +18,18 @@ export class TokenPair {
   }
 }
 
-export interface TokenPairRecord {
-  readonly access: KeycloakToken | KeycloakTokenRecord;
-  readonly refresh: KeycloakToken | KeycloakTokenRecord;
-}
+/** A pair as read back from storage: its tokens rebuilt, plain records, or missing. */
+export type TokenPairRecord = Readonly<Record<string, unknown>>;
 
-function asToken(value: KeycloakToken | KeycloakTokenRecord): KeycloakToken {
-  return value instanceof KeycloakToken || !value
-    ? (value as KeycloakToken)
-    : new KeycloakToken(value);
+/** Anything that is not a token record stays missing, which makes the pair expired. */
+function asToken(value: unknown): KeycloakToken {
+  if (value instanceof KeycloakToken) {
+    return value;
+  }
+  const record = value as Partial<KeycloakTokenRecord> | null | undefined;
+  const token =
+    typeof record?._token === 'string'
+      ? new KeycloakToken(record as KeycloakTokenRecord)
+      : undefined;
+  return token as KeycloakToken;
 }

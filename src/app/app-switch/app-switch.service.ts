@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { defer, map, Observable } from 'rxjs';
+import { CacheService } from '../../core/cache/cache.service';
+import { EventBusService } from '../../core/events/event-bus.service';
+import { APP_SELECTED_EVENT_KEY, APP_SELECTED_KEY, OAD } from './oad';
+
+const TOOLS: readonly string[] = Object.values(OAD);
+
+/**
+ * The chosen decision tool, kept in the cache under the user's namespace and announced on the event
+ * bus. Readers ask again for every request, so a new choice applies to the next one.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppSwitchService {
+  private readonly _cache = inject(CacheService);
+  private readonly _bus = inject(EventBusService);
+
+  /** Subscribers to the announcement run before the choice is stored. */
+  selectApp(tool: OAD): Observable<OAD> {
+    return defer(() => {
+      this._bus.publish(APP_SELECTED_EVENT_KEY, tool);
+      return this._cache.put(APP_SELECTED_KEY, tool);
+    });
+  }
+
+  /** The tool chosen under the current namespace, or null when none was (or the value is unknown). */
+  getSelectedApp(): Observable<OAD | null> {
+    return this._cache
+      .get<unknown>(APP_SELECTED_KEY)
+      .pipe(map((stored) => (TOOLS.includes(stored as string) ? (stored as OAD) : null)));
+  }
+}

@@ -1,0 +1,212 @@
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, throwError } from 'rxjs';
+import { configureAsserts, resetAsserts } from '../core/assert/assert';
+import { CacheService } from '../core/cache/cache.service';
+import { LoginComponent } from './login/login.component';
+import { MobileSessionsService } from './mobile-sessions.service';
+import { AuthCredentials } from './model/auth-credentials';
+import {
+  configureAuthTesting,
+  nextTask,
+  ScreenRecorder,
+  settle,
+  tokenRequest,
+} from './testing/auth-testing';
+import { tokenAnswer } from './testing/token-fixtures';
+
+const API = 'http://localhost:8181/rest/farms';
+const NOW = Date.UTC(2026, 2, 10, 9, 0, 0);
+
+interface Seen {
+  values: unknown[];
+  error?: unknown;
+  completed: boolean;
+}
+
+function call(http: HttpClient): Seen {
+  const seen: Seen = { values: [], completed: false };
+  http.get(API).subscribe({
+    next: (value) => seen.values.push(value),
+    error: (error: unknown) => (seen.error = error),
+    complete: () => (seen.completed = true),
+  });
+  return seen;
+}
+
+/** A few rounds of pending work, so that an alert that would appear has appeared. */
+async function drain(): Promise<void> {
+  for (let round = 0; round < 10; round++) {
+    await nextTask();
+  }
+}
+
+describe('InterceptorService', () => {
+  let screen: ScreenRecorder;
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let sessions: MobileSessionsService;
+
+  beforeEach(() => {
+    configureAsserts({ asserts: true });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    screen = configureAuthTesting();
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    sessions = TestBed.inject(MobileSessionsService);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+    resetAsserts();
+  });
+
+  async function login(): Promise<string> {
+    const done = firstValueFrom(sessions.login(new AuthCredentials('jean', 'pw'), false));
+    const answer = tokenAnswer(300, 1800);
+    (await tokenRequest()).flush(answer);
+    await done;
+    return answer['access_token'] as string;
+  }
+
+  it('sends a request made before any login without an Authorization header', () => {
+    const seen = call(http);
+    const request = backend.expectOne(API);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush([{ id: 1 }]);
+    expect(seen).toEqual({ values: [[{ id: 1 }]], completed: true });
+  });
+
+  it('adds the access token as bearer once logged in', async () => {
+    const access = await login();
+    call(http);
+    const request = backend.expectOne(API);
+    expect(request.request.headers.get('Authorization')).toBe(`Bearer ${access}`);
+    request.flush({});
+  });
+
+  describe('failure statuses', () => {
+    const SORRY = 'Désolé';
+    const ERROR = 'Erreur';
+    const WARNING = 'Attention';
+
+    it.each`
+      status | answer     | outcome      | alert
+      ${0}   | ${'none'}  | ${'nothing'} | ${SORRY}
+      ${200} | ${'error'} | ${'null'}    | ${undefined}
+      ${201} | ${'error'} | ${'null'}    | ${undefined}
+      ${204} | ${'error'} | ${'null'}    | ${undefined}
+      ${300} | ${'error'} | ${'null'}    | ${undefined}
+      ${400} | ${'flush'} | ${'nothing'} | ${ERROR}
+      ${401} | ${'flush'} | ${'nothing'} | ${WARNING}
+      ${403} | ${'flush'} | ${'nothing'} | ${WARNING}
+      ${404} | ${'flush'} | ${'failure'} | ${undefined}
+      ${409} | ${'flush'} | ${'failure'} | ${undefined}
+      ${500} | ${'flush'} | ${'nothing'} | ${ERROR}
+      ${502} | ${'flush'} | ${'nothing'} | ${ERROR}
+      ${503} | ${'flush'} | ${'failure'} | ${undefined}
+    `('status $status gives the caller $outcome, alert $alert', async (row) => {
+      const seen = call(http);
+      const request = backend.expectOne(API);
+      if (row.answer === 'none') {
+        request.error(new ProgressEvent('error'));
+      } else if (row.answer === 'error') {
+        request.error(new ProgressEvent('error'), { status: row.status, statusText: 'Unreadable' });
+      } else {
+        request.flush({ message: 'refused' }, { status: row.status, statusText: 'Refused' });
+      }
+      await drain();
+
+      if (row.outcome === 'nothing') {
+        expect(seen).toEqual({ values: [], completed: true });
+      } else if (row.outcome === 'null') {
+        expect(seen).toEqual({ values: [null], completed: true });
+      } else {
+        expect(seen.values).toEqual([]);
+        expect(seen.error).toMatchObject({ status: row.status, error: { message: 'refused' } });
+      }
+      expect(screen.alerts.map((alert) => alert.header)).toEqual(row.alert ? [row.alert] : []);
+    });
+
+    it('shows each alert with its text and the single button "Fermer", once per failing request', async () => {
+      call(http);
+      call(http);
+      const [first, second] = backend.match(API);
+      first.flush(null, { status: 403, statusText: 'Forbidden' });
+      second.error(new ProgressEvent('error'));
+      await drain();
+
+      expect(screen.alerts).toEqual([
+        {
+          header: 'Attention',
+          message:
+            "Vous n'avez pas les autorisations nécessaires pour accéder à cette fonctionalité.",
+          buttons: ['Fermer'],
+        },
+        {
+          header: 'Désolé',
+          message:
+            'Problème de connexion au serveur distant. Veuillez vérifier votre connexion internet et réessayer à nouveau.',
+          buttons: ['Fermer'],
+        },
+      ]);
+      call(http);
+      backend.expectOne(API).flush(null, { status: 500, statusText: 'Server Error' });
+      await drain();
+      expect(screen.alerts[2]).toEqual({
+        header: 'Erreur',
+        message:
+          'Une erreur impromptue est survenue sur le serveur. Veuillez patienter quelques instants et réessayer à nouveau.',
+        buttons: ['Fermer'],
+      });
+    });
+
+    it('passes a real 204 answer with an empty body on as a null value, without alert', async () => {
+      const seen = call(http);
+      backend.expectOne(API).flush(null, { status: 204, statusText: 'No Content' });
+      await drain();
+      expect(seen).toEqual({ values: [null], completed: true });
+      expect(screen.alerts).toEqual([]);
+    });
+  });
+
+  describe('expired access token', () => {
+    it('sends nothing, removes the cached user, tells the user and shows the login screen', async () => {
+      await login();
+      await firstValueFrom(sessions.putUser({ id: 7 }));
+      vi.setSystemTime(NOW + 301_000);
+
+      const seen = call(http);
+
+      backend.expectNone(API);
+      expect(seen).toEqual({ values: [], completed: true });
+      await settle(() => screen.roots.length === 1 && screen.toasts.length === 1);
+      expect(screen.toasts).toEqual([
+        { message: 'Votre session a expiré.', duration: 3000, position: 'bottom' },
+      ]);
+      expect(screen.roots).toEqual([{ component: LoginComponent, params: undefined, options: {} }]);
+      expect(await firstValueFrom(sessions.getUser())).toBeUndefined();
+      expect(sessions.getToken()).not.toBeNull();
+    });
+
+    it('still tells the user but keeps the screen when the cached user cannot be removed', async () => {
+      await login();
+      vi.setSystemTime(NOW + 301_000);
+      vi.spyOn(TestBed.inject(CacheService), 'remove').mockReturnValue(
+        throwError(() => new Error('store unavailable')),
+      );
+
+      call(http);
+      call(http);
+
+      backend.expectNone(API);
+      await settle(() => screen.toasts.length === 2);
+      await drain();
+      expect(screen.roots).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,111 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { catchError, EMPTY, Observable, of, throwError } from 'rxjs';
+import { Log } from '../core/logging/log';
+import { RootNavService } from '../core/navigation/root-nav.service';
+import { LoginComponent } from './login/login.component';
+import { MobileSessionsService } from './mobile-sessions.service';
+
+interface AlertText {
+  readonly header: string;
+  readonly message: string;
+}
+
+const NO_ANSWER: AlertText = {
+  header: 'Désolé',
+  message:
+    'Problème de connexion au serveur distant. Veuillez vérifier votre connexion internet et réessayer à nouveau.',
+};
+const SERVER_ERROR: AlertText = {
+  header: 'Erreur',
+  message:
+    'Une erreur impromptue est survenue sur le serveur. Veuillez patienter quelques instants et réessayer à nouveau.',
+};
+const NOT_ALLOWED: AlertText = {
+  header: 'Attention',
+  message: "Vous n'avez pas les autorisations nécessaires pour accéder à cette fonctionalité.",
+};
+
+/** Failures the user is told about; the caller then sees the request complete without a value. */
+const ALERT_BY_STATUS: ReadonlyMap<number, AlertText> = new Map([
+  [0, NO_ANSWER],
+  [400, SERVER_ERROR],
+  [500, SERVER_ERROR],
+  [502, SERVER_ERROR],
+  [401, NOT_ALLOWED],
+  [403, NOT_ALLOWED],
+]);
+
+/** Success statuses reported as failures because the body was not JSON: they carry no value. */
+const SUCCESS_WITHOUT_JSON: ReadonlySet<number> = new Set([200, 201, 204, 300]);
+
+/**
+ * First step of the app client's chain: ends an expired session before anything is sent, adds the
+ * bearer token, and turns the common failures into alerts so most callers see a value or nothing.
+ */
+@Injectable()
+export class InterceptorService implements HttpInterceptor {
+  private readonly _sessions = inject(MobileSessionsService);
+  private readonly _alerts = inject(AlertController);
+  private readonly _rootNav = inject(RootNavService);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const token = this._sessions.getToken();
+    if (token?.isExpired()) {
+      this._endSession();
+      return EMPTY;
+    }
+    const sent = token
+      ? request.clone({ setHeaders: { Authorization: `Bearer ${token.toString()}` } })
+      : request;
+    return next.handle(sent).pipe(catchError((error: unknown) => this._handleFailure(error)));
+  }
+
+  private _handleFailure(error: unknown): Observable<HttpEvent<unknown>> {
+    if (!(error instanceof HttpErrorResponse)) {
+      return throwError(() => error);
+    }
+    if (SUCCESS_WITHOUT_JSON.has(error.status)) {
+      return of(
+        new HttpResponse<unknown>({
+          body: null,
+          headers: error.headers,
+          status: error.status,
+          statusText: error.statusText,
+          url: error.url ?? undefined,
+        }),
+      );
+    }
+    const alert = ALERT_BY_STATUS.get(error.status);
+    if (!alert) {
+      return throwError(() => error);
+    }
+    void this._showAlert(alert);
+    return EMPTY;
+  }
+
+  /** The login screen becomes root only once the cached user is gone. */
+  private _endSession(): void {
+    this._sessions.logout().subscribe({
+      complete: () => {
+        this._rootNav
+          .setRoot(LoginComponent, undefined, {})
+          .catch((error: unknown) => Log.warn(`login screen not shown: ${String(error)}`));
+      },
+      error: (error: unknown) => Log.warn(`cached user not removed: ${String(error)}`),
+    });
+  }
+
+  private async _showAlert({ header, message }: AlertText): Promise<void> {
+    const alert = await this._alerts.create({ header, message, buttons: ['Fermer'] });
+    await alert.present();
+  }
+}

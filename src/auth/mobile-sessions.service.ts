@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+import { catchError, finalize, map, Observable, of, switchMap } from 'rxjs';
+import { CacheService } from '../core/cache/cache.service';
+import { Log } from '../core/logging/log';
+import { ShortNoticeService } from '../core/notice/short-notice.service';
+import { SECURE_STORAGE } from '../core/storage/secure-storage';
+import { AuthCredentials } from './model/auth-credentials';
+import { KeycloakToken } from './model/keycloak-token';
+import { Principal } from './model/principal';
+import { SessionService } from './session.service';
+
+export const USER_CACHE_KEY = 'user';
+export const PRINCIPAL_CACHE_KEY = 'principal';
+/** Kept in the encrypted secure store only, never in the cache. */
+export const REMEMBER_ME_KEY = 'rememberMe';
+
+export const SESSION_EXPIRED_NOTICE = 'Votre session a expiré.';
+
+/**
+ * What screens and the interceptor use of the session: the current token and principal, the cached
+ * user, login with remember-me, and the end of an expired session.
+ */
+@Injectable({ providedIn: 'root' })
+export class MobileSessionsService {
+  // Created in this order at start: the cache first, then the identity client and the session.
+  private readonly _cache = inject(CacheService);
+  private readonly _session = inject(SessionService);
+  private readonly _secureStorage = inject(SECURE_STORAGE);
+  private readonly _notices = inject(ShortNoticeService);
+
+  getToken(): KeycloakToken | null {
+    return this._session.token;
+  }
+
+  getPrincipal(): Principal | null {
+    return this._session.principal;
+  }
+
+  getUser<T = unknown>(): Observable<T | undefined> {
+    return this._cache.get<T>(USER_CACHE_KEY);
+  }
+
+  putUser<T>(user: T): Observable<T> {
+    return this._cache.put(USER_CACHE_KEY, user);
+  }
+
+  removeUser(): Observable<void> {
+    return this._cache.remove(USER_CACHE_KEY);
+  }
+
+  /** Logs in, remembers or forgets the credentials, and scopes the cache to the user's address. */
+  login(credentials: AuthCredentials, rememberMe: boolean): Observable<Principal> {
+    return this._session.login(credentials).pipe(
+      switchMap((principal) => {
+        if (!principal) {
+          throw new Error('login gave no principal');
+        }
+        this._rememberCredentials(credentials, rememberMe);
+        this._cache.setNamespace(principal.id);
+        return this._cache.put(PRINCIPAL_CACHE_KEY, principal).pipe(map(() => principal));
+      }),
+    );
+  }
+
+  /** Forgets the cached user, then tells the user the session is over, even if that failed. */
+  logout(): Observable<void> {
+    return this.removeUser().pipe(finalize(() => void this._notices.show(SESSION_EXPIRED_NOTICE)));
+  }
+
+  /** The remembered credentials; a record that cannot be read counts as none. */
+  getRememberMe(): Observable<AuthCredentials | null> {
+    return this._secureStorage.get<unknown>(REMEMBER_ME_KEY).pipe(
+      map((stored) => (isCredentialsRecord(stored) ? AuthCredentials.clone(stored) : null)),
+      catchError((error: unknown) => {
+        Log.warn(`remembered credentials unreadable: ${errorName(error)}`);
+        return of(null);
+      }),
+    );
+  }
+
+  /** Not awaited by the login; a failure only costs the pre-filled form next time. */
+  private _rememberCredentials(credentials: AuthCredentials, rememberMe: boolean): void {
+    const write = rememberMe
+      ? this._secureStorage.put(REMEMBER_ME_KEY, {
+          username: credentials.username,
+          password: credentials.password,
+        })
+      : this._secureStorage.remove(REMEMBER_ME_KEY);
+    write.subscribe({
+      error: (error: unknown) => Log.warn(`remember-me not updated: ${errorName(error)}`),
+    });
+  }
+}
+
+function isCredentialsRecord(value: unknown): value is AuthCredentials {
+  const record = value as Partial<AuthCredentials> | null | undefined;
+  return typeof record?.username === 'string' && typeof record.password === 'string';
+}
+
+/** Only the kind of error is logged: a storage message might quote what was being stored. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
