@@ -23,9 +23,9 @@ const HEADLAND_WIDTH = 12;
 // Hedges and margins reach no further than this from a field's edge.
 const EDGE_REACH = 4;
 const SHADOW_OFFSET = 3;
-const YARD_MARGIN = 9;
 const FARM_SETBACK = 50;
-const FARM_HALF_DEPTH = 46;
+const FARM_HALF_WIDTH = 52;
+const FARM_HALF_DEPTH = 42;
 // How far below its road a farm can reach, with room for the road's wave across the farm's width.
 const FARM_REACH = FARM_SETBACK + FARM_HALF_DEPTH + 8;
 // Beyond this pixel size roads, farms and furrows are too thin to show.
@@ -93,8 +93,8 @@ const COVERS: readonly Cover[] = [
     mottle: 0.18,
   },
   {
-    weight: 4,
-    colour: [182, 172, 82],
+    weight: 3,
+    colour: [176, 168, 84],
     rowSpacing: 0,
     rowContrast: 0,
     tramlines: true,
@@ -461,48 +461,54 @@ function paintRoad(distance: number, main: boolean, pixelSize: number): void {
   mix(main ? MAIN_ROAD : LANE, bandCoverage(distance, halfWidth, pixelSize));
 }
 
+/** Paints a roof with its ridge along its long side, the half facing the sun lit; false if outside. */
+function paintBuilding(dx: number, dy: number, halfW: number, halfH: number, roof: Rgb): boolean {
+  if (Math.abs(dx) >= halfW || Math.abs(dy) >= halfH) {
+    if (Math.abs(dx - SHADOW_OFFSET) < halfW && Math.abs(dy - SHADOW_OFFSET) < halfH) darken(0.6);
+    return false;
+  }
+  const upright = halfH > halfW;
+  const acrossRidge = upright ? dx : dy;
+  const ridgeHalf = upright ? halfW : halfH;
+  const lit = acrossRidge < 0 ? 1.1 : 0.82;
+  const ridge = Math.abs(acrossRidge) < 0.5 ? 0.82 : 1;
+  const eaves = ridgeHalf - Math.abs(acrossRidge) < 0.6 ? 0.86 : 1;
+  pixel.r = roof[0] * lit * ridge * eaves;
+  pixel.g = roof[1] * lit * ridge * eaves;
+  pixel.b = roof[2] * lit * ridge * eaves;
+  return true;
+}
+
 /**
  * A farmstead sits beside the horizontal road that starts its block, in the middle of the block's
- * width, so it never reaches a neighbouring block or a crossing road.
+ * width, so it never reaches a neighbouring block or a crossing road: a main building behind a
+ * yard, with one or two wings along its sides.
  */
 function paintFarm(x: number, y: number, column: number, line: number): void {
   if (unit(column, line, Seed.Farm) >= 0.45) return;
   const centreX = (column + 0.4 + 0.2 * unit(column, line, Seed.Farm + 1)) * ROAD_SPACING;
-  if (Math.abs(x - centreX) > 76) return;
+  if (Math.abs(x - centreX) > FARM_HALF_WIDTH) return;
   const centreY = roadPosition(line, centreX, 0) + FARM_SETBACK;
   if (Math.abs(y - centreY) > FARM_HALF_DEPTH) return;
   if (forestDensity(centreX, centreY) > FOREST_THRESHOLD - 0.04) return;
 
-  const count = 2 + (hash(column, line, Seed.Building) % 3);
-  for (let n = 0; n < count; n++) {
-    const h = hash(column * 8 + n, line, Seed.Building);
-    const long = 24 + (h % 30);
-    const short = 11 + ((h >>> 5) % 9);
-    const upright = ((h >>> 9) & 1) === 1;
-    const halfW = (upright ? short : long) / 2;
-    const halfH = (upright ? long : short) / 2;
-    const bx = centreX + (((h >>> 10) % 64) - 32) * 1.2;
-    const by = centreY + (((h >>> 17) % 32) - 16);
-    const dx = x - bx;
-    const dy = y - by;
-    if (Math.abs(dx) < halfW && Math.abs(dy) < halfH) {
-      const roof = ROOFS[(h >>> 24) % ROOFS.length];
-      const acrossRidge = upright ? dx : dy;
-      const ridgeHalf = upright ? halfW : halfH;
-      const lit = acrossRidge < 0 ? 1.1 : 0.82;
-      const ridge = Math.abs(acrossRidge) < 0.5 ? 0.82 : 1;
-      const eaves = ridgeHalf - Math.abs(acrossRidge) < 0.6 ? 0.86 : 1;
-      pixel.r = roof[0] * lit * ridge * eaves;
-      pixel.g = roof[1] * lit * ridge * eaves;
-      pixel.b = roof[2] * lit * ridge * eaves;
-      return;
-    }
-    if (Math.abs(dx - SHADOW_OFFSET) < halfW && Math.abs(dy - SHADOW_OFFSET) < halfH) {
-      darken(0.6);
-    } else if (Math.abs(dx) < halfW + YARD_MARGIN && Math.abs(dy) < halfH + YARD_MARGIN) {
-      mix(YARD, 0.85);
-    }
+  const h = hash(column, line, Seed.Building);
+  const yardHalfW = 20 + (h % 10);
+  const yardHalfD = 14 + ((h >>> 4) % 8);
+  const depth = 11 + ((h >>> 8) % 6);
+  const dx = x - centreX;
+  const dy = y - centreY;
+  if (Math.abs(dx) < yardHalfW + depth + 3 && Math.abs(dy) < yardHalfD + depth + 3) mix(YARD, 0.92);
+
+  const mainHalfW = yardHalfW + depth;
+  if (paintBuilding(dx, dy + yardHalfD + depth / 2, mainHalfW, depth / 2, ROOFS[(h >>> 12) % 3])) {
+    return;
   }
+  const wingHalfD = yardHalfD + ((h >>> 14) % 6);
+  const wingY = dy + yardHalfD - wingHalfD;
+  const wingX = yardHalfW + depth / 2;
+  if (paintBuilding(dx + wingX, wingY, depth / 2, wingHalfD, ROOFS[(h >>> 16) % 3])) return;
+  if (((h >>> 18) & 1) === 1) paintBuilding(dx - wingX, wingY, depth / 2, wingHalfD, ROOFS[2]);
 }
 
 /** Paints one 256 by 256 tile as RGB bytes, row after row. */
