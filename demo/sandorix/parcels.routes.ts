@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../shared/error-handler';
 import { distanceInMetres } from '../shared/geo';
 import { idParams, limitOffset, looseObject, sandorixPage, searchText } from '../shared/schemas';
-import { matchesPattern, ParcelRow } from '../shared/world.queries';
+import { ParcelRow, patternMatcher } from '../shared/world.queries';
 import { SandorixWire } from './sandorix.wire';
 
 interface ParcelsQuery {
@@ -70,9 +70,10 @@ const parcelsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, { 
     },
     async (request) => {
       const { name, farm, limit, offset, lon, lat, dist } = request.query;
+      const matches = patternMatcher(name);
       let parcels = wire.world
         .currentParcels(request.user.id, farmFromPattern(farm))
-        .filter((p) => matchesPattern(p.name, name));
+        .filter((p) => matches(p.name));
       if (lon !== undefined && lat !== undefined) {
         const distance = (p: ParcelRow) =>
           distanceInMetres([lon, lat], [p.centroid_lon, p.centroid_lat]);

@@ -84,12 +84,13 @@ export function likePrefix(text: string): string {
 }
 
 /** The same matching as `likePattern` in SQL, for rows already in memory. */
-export function matchesPattern(text: string, pattern: string): boolean {
+export function patternMatcher(pattern: string): (text: string) => boolean {
   const source = pattern
     .split('%')
     .map((part) => part.toLocaleLowerCase('fr').replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
     .join('.*');
-  return new RegExp(`^${source}$`, 's').test(text.toLocaleLowerCase('fr'));
+  const expression = new RegExp(`^${source}$`, 's');
+  return (text) => expression.test(text.toLocaleLowerCase('fr'));
 }
 
 /** A SQLite LIMIT for a page size where 0 means everything. */
@@ -100,13 +101,18 @@ export function sqlLimit(limit: number): number {
 /** Shared look-ups of the demo world, with the visibility rule of each user built in. */
 export class WorldQueries {
   private readonly parcelStatement;
+  private readonly currentStatement;
+  private readonly currentOfFarmStatement;
   private readonly userStatement;
   private readonly diseaseStatement;
 
-  constructor(private readonly db: DemoDatabase) {
+  constructor(db: DemoDatabase) {
     this.parcelStatement = db.prepare(
       `${PARCEL_SELECT} WHERE p.id = @id AND p.farm_id IN (${VISIBLE_FARM_IDS})`,
     );
+    const current = `${PARCEL_SELECT} WHERE c.is_current = 1 AND p.farm_id IN (${VISIBLE_FARM_IDS})`;
+    this.currentStatement = db.prepare(`${current} ORDER BY p.id`);
+    this.currentOfFarmStatement = db.prepare(`${current} AND p.farm_id = @farm ORDER BY p.id`);
     this.userStatement = db.prepare(
       `SELECT u.id, u.email, u.first_name, u.last_name, u.phone, u.cooperative_id,
          c.name AS cooperative_name
@@ -122,13 +128,11 @@ export class WorldQueries {
 
   /** Current-campaign parcels of the user's farms, optionally of one farm. */
   currentParcels(userId: number, farmId?: number): ParcelRow[] {
-    const farmFilter = farmId === undefined ? '' : 'AND p.farm_id = @farm';
-    return this.db
-      .prepare(
-        `${PARCEL_SELECT} WHERE c.is_current = 1 AND p.farm_id IN (${VISIBLE_FARM_IDS}) ${farmFilter}
-         ORDER BY p.id`,
-      )
-      .all({ user: userId, farm: farmId }) as ParcelRow[];
+    const rows =
+      farmId === undefined
+        ? this.currentStatement.all({ user: userId })
+        : this.currentOfFarmStatement.all({ user: userId, farm: farmId });
+    return rows as ParcelRow[];
   }
 
   user(id: number | null): UserRow | undefined {

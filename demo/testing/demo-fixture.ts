@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { generateKeyPair, SignJWT } from 'jose';
 import { openDatabase, prepareDatabase } from '../db/demo-database';
+import type { SeedUser } from '../db/seed/seed-types';
 import identityApp, { realmIssuer } from '../identity/identity.app';
 import { SigningKeyStore } from '../identity/signing-key.store';
 import { RealmUser, TokenIssuer } from '../identity/token-issuer';
@@ -15,17 +16,20 @@ export const APP_ORIGIN = 'http://localhost:8100';
 export const IDENTITY_ORIGIN = 'http://localhost:8180';
 export const TOKEN_URL = '/auth/realms/kelmora/protocol/openid-connect/token';
 
-export const HELENE = {
-  username: 'helene.lebihan@armor-conseil.fr',
-  password: 'Colza-2026',
-  id: 101,
+/** The demo accounts of the seed, with their passwords. */
+export const DEMO_ACCOUNTS = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../db/seed/users.json'), 'utf8'),
+) as SeedUser[];
+
+const account = (id: number) => {
+  const user = DEMO_ACCOUNTS.find((candidate) => candidate.id === id);
+  if (!user) throw new Error(`no demo account ${id}`);
+  return { username: user.username, password: user.password, id };
 };
-export const MORVAN = { username: 'jy.morvan@ferme-morvan.fr', password: 'Orge-2026', id: 102 };
-export const FRANCOIS = {
-  username: 'francois.delacroix@beauce-agri.fr',
-  password: 'Ble-2026',
-  id: 103,
-};
+
+export const HELENE = account(101);
+export const MORVAN = account(102);
+export const FRANCOIS = account(103);
 
 export const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),

@@ -1,11 +1,12 @@
 // Median and tail latency of the demo backends for one 15-item page of farms and of parcels,
-// measured by autocannon in a second process over loopback.
+// measured by autocannon in a second process over loopback, as the adviser (three farms).
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { startDemoStack } from '../../demo/stack';
+import { HELENE } from '../../demo/testing/demo-fixture';
 
 const run = promisify(execFile);
 const AUTOCANNON = resolve(import.meta.dirname, '../../node_modules/.bin/autocannon');
@@ -18,7 +19,8 @@ const PORTS = {
   app: 38100,
 };
 const SECONDS = 3;
-const CONNECTIONS = 4;
+// About what the app has in flight at once: a page and a count, or two screens loading.
+const CONNECTIONS = 2;
 
 interface AutocannonResult {
   latency: { p50: number; p99: number };
@@ -65,8 +67,8 @@ async function main(): Promise<number> {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({
-          username: 'helene.lebihan@armor-conseil.fr',
-          password: 'Colza-2026',
+          username: HELENE.username,
+          password: HELENE.password,
           grant_type: 'password',
           client_id: 'velta-mobile',
         }),
