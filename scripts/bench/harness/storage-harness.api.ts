@@ -1,0 +1,49 @@
+// What the storage harness page offers on `window.harness`, shared by the page and its drivers.
+
+export interface TimingSample {
+  /** Median of the per-iteration times, in milliseconds. */
+  readonly medianMs: number;
+  readonly iterations: number;
+}
+
+export type RawRecord =
+  | { readonly kind: 'text'; readonly text: string }
+  | {
+      readonly kind: 'encrypted';
+      readonly ivBytes: number;
+      /** The data read as UTF-8, as UTF-16 and as a compressed text: where plain text would show. */
+      readonly readings: readonly string[];
+    };
+
+export interface StorageHarness {
+  storagePut(key: string, value: unknown): Promise<void>;
+  storageGet(key: string): Promise<unknown>;
+  securePut(key: string, value: unknown): Promise<void>;
+  secureGet(key: string): Promise<unknown>;
+  cachePut(key: string, value: unknown, ttl?: number): Promise<void>;
+  cacheGet(key: string): Promise<unknown>;
+  /** What IndexedDB holds under a key, read past the services, in a form that survives evaluate(). */
+  rawRecord(database: string, store: string, key: string): Promise<RawRecord | undefined>;
+  rawPut(database: string, store: string, key: string, value: unknown): Promise<void>;
+
+  benchStoragePutGet(record: unknown, iterations: number): Promise<TimingSample>;
+  benchBarePutGet(record: unknown, iterations: number): Promise<TimingSample>;
+  /** Stored bytes over JSON bytes, both counted as the browser keeps strings (1 or 2 bytes a char). */
+  storedSizeRatio(record: unknown): Promise<{ storedBytes: number; jsonBytes: number }>;
+  benchCacheHit(iterations: number): Promise<TimingSample>;
+  benchCacheInstant(iterations: number): Promise<TimingSample>;
+  benchMapLookup(iterations: number): Promise<TimingSample>;
+  /** IndexedDB reads issued while the cache answers that many gets of a key already in memory. */
+  storageReadsDuringHits(hits: number): Promise<number>;
+  benchHash(
+    approximateBytes: number,
+    iterations: number,
+  ): Promise<TimingSample & { jsonBytes: number }>;
+}
+
+declare global {
+  interface Window {
+    harness: StorageHarness;
+    harnessReady: Promise<void>;
+  }
+}

@@ -1,0 +1,187 @@
+// Browser entry of the storage harness: the real storage, secure storage and cache services in a
+// root injector of their own, without the app's screens, and the in-page measurements of the bench.
+import '@angular/compiler';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { createStore, get, set } from 'idb-keyval';
+import { decompressFromUTF16 } from 'lz-string';
+import { firstValueFrom } from 'rxjs';
+import { configureAsserts } from '../../../src/core/assert/assert';
+import { CacheService } from '../../../src/core/cache/cache.service';
+import { STORAGE_VERSION_TOKEN } from '../../../src/core/config/environment.tokens';
+import { Log } from '../../../src/core/logging/log';
+import { LogLevel } from '../../../src/core/logging/log-level';
+import { SILENT_TOASTER } from '../../../src/core/logging/toaster';
+import { LocalStorageService } from '../../../src/core/storage/local-storage.service';
+import { SECURE_STORAGE } from '../../../src/core/storage/secure-storage';
+import { Utils } from '../../../src/core/utils/utils';
+import { realisticRecordOfSize } from './realistic-record';
+import { RawRecord, StorageHarness, TimingSample } from './storage-harness.api';
+
+const OPS_PER_SAMPLE = 1000;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function timeEach(iterations: number, run: () => Promise<unknown>): Promise<TimingSample> {
+  const warmup = Math.max(5, Math.floor(iterations / 10));
+  for (let i = 0; i < warmup; i++) {
+    await run();
+  }
+  const times: number[] = [];
+  for (let i = 0; i < iterations; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  return { medianMs: median(times), iterations };
+}
+
+/** Operations too quick for the clock are timed in batches and divided. */
+async function timeBatched(
+  samples: number,
+  batch: number,
+  run: () => unknown,
+): Promise<TimingSample> {
+  const times: number[] = [];
+  for (let sample = 0; sample < samples + 3; sample++) {
+    const start = performance.now();
+    for (let i = 0; i < batch; i++) {
+      await run();
+    }
+    times.push((performance.now() - start) / batch);
+  }
+  return { medianMs: median(times.slice(3)), iterations: samples * batch };
+}
+
+/** How many bytes the browser needs for the text: one a char while all fit in Latin-1, else two. */
+function stringBytes(text: string): number {
+  for (let i = 0; i < text.length; i++) {
+    if (text.charCodeAt(i) > 0xff) {
+      return text.length * 2;
+    }
+  }
+  return text.length;
+}
+
+function rawReadings(data: ArrayBuffer): string[] {
+  const utf8 = new TextDecoder().decode(data);
+  return [utf8, new TextDecoder('utf-16le').decode(data), decompressFromUTF16(utf8) ?? ''];
+}
+
+async function start(): Promise<void> {
+  const version = new URL(location.href).searchParams.get('version') ?? '5.3.10';
+  configureAsserts({ asserts: true });
+  Log.configure(LogLevel.NONE, LogLevel.NONE, undefined, SILENT_TOASTER, {});
+  const app = await createApplication({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: STORAGE_VERSION_TOKEN, useValue: version },
+    ],
+  });
+  const storage = app.injector.get(LocalStorageService);
+  const secure = app.injector.get(SECURE_STORAGE);
+  const cache = app.injector.get(CacheService);
+  const bare = createStore('bench-bare', 'keyvalue');
+
+  const harness: StorageHarness = {
+    storagePut: (key, value) => firstValueFrom(storage.put(key, value)),
+    storageGet: (key) => firstValueFrom(storage.get(key)),
+    securePut: (key, value) => firstValueFrom(secure.put(key, value)),
+    secureGet: (key) => firstValueFrom(secure.get(key)),
+    cachePut: async (key, value, ttl) => {
+      await firstValueFrom(cache.put(key, value, ttl));
+    },
+    cacheGet: (key) => firstValueFrom(cache.get(key)),
+    rawRecord: async (database, store, key): Promise<RawRecord | undefined> => {
+      const value: unknown = await get(key, createStore(database, store));
+      if (value === undefined) {
+        return undefined;
+      }
+      if (typeof value === 'string') {
+        return { kind: 'text', text: value };
+      }
+      const record = value as { iv: Uint8Array; data: ArrayBuffer };
+      return {
+        kind: 'encrypted',
+        ivBytes: record.iv.byteLength,
+        readings: rawReadings(record.data),
+      };
+    },
+    rawPut: (database, store, key, value) => set(key, value, createStore(database, store)),
+
+    benchStoragePutGet: (record, iterations) =>
+      timeEach(iterations, async () => {
+        await firstValueFrom(storage.put('bench-record', record));
+        await firstValueFrom(storage.get('bench-record'));
+      }),
+    benchBarePutGet: (record, iterations) =>
+      timeEach(iterations, async () => {
+        await set('bench-record', record, bare);
+        await get('bench-record', bare);
+      }),
+    storedSizeRatio: async (record) => {
+      await firstValueFrom(storage.put('size-record', record));
+      const stored =
+        (await get<string>('size-record', createStore('velta-storage', 'keyvalue'))) ?? '';
+      return { storedBytes: stringBytes(stored), jsonBytes: stringBytes(JSON.stringify(record)) };
+    },
+    benchCacheHit: async (iterations) => {
+      await firstValueFrom(cache.put('hit', realisticRecordOfSize(10_000)));
+      return timeBatched(iterations, OPS_PER_SAMPLE, () => firstValueFrom(cache.get('hit')));
+    },
+    benchCacheInstant: async (iterations) => {
+      await firstValueFrom(cache.put('hit', realisticRecordOfSize(10_000)));
+      return timeBatched(iterations, OPS_PER_SAMPLE, () => cache.instant('hit'));
+    },
+    benchMapLookup: async (iterations) => {
+      const map = new Map<string, unknown>([['hit', realisticRecordOfSize(10_000)]]);
+      let found = 0;
+      const sample = await timeBatched(iterations, OPS_PER_SAMPLE, () => {
+        if (map.get('hit')) {
+          found++;
+        }
+      });
+      return found ? sample : { ...sample, medianMs: Number.NaN };
+    },
+    storageReadsDuringHits: async (hits) => {
+      await firstValueFrom(cache.put('counted', { parcel: 'P1' }));
+      await firstValueFrom(cache.get('counted'));
+      const prototype = IDBObjectStore.prototype;
+      const { get: realGet, getAll: realGetAll } = prototype;
+      let reads = 0;
+      prototype.get = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['get']>) {
+        reads++;
+        return realGet.apply(this, args);
+      };
+      prototype.getAll = function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['getAll']>
+      ) {
+        reads++;
+        return realGetAll.apply(this, args);
+      };
+      try {
+        for (let i = 0; i < hits; i++) {
+          await firstValueFrom(cache.get('counted'));
+        }
+      } finally {
+        prototype.get = realGet;
+        prototype.getAll = realGetAll;
+      }
+      return reads;
+    },
+    benchHash: async (approximateBytes, iterations) => {
+      const structure = realisticRecordOfSize(approximateBytes);
+      const jsonBytes = JSON.stringify(structure).length;
+      const sample = await timeEach(iterations, async () => Utils.hashCode(structure));
+      return { ...sample, jsonBytes };
+    },
+  };
+  window.harness = harness;
+}
+
+window.harnessReady = start();
