@@ -10,6 +10,8 @@ import {
   TOKEN_URL,
 } from '../testing/demo-fixture';
 
+const CREDENTIALS = { username: HELENE.username, password: HELENE.password };
+
 const claimsOf = (token: string) =>
   JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 
@@ -24,7 +26,7 @@ describe('identity server', () => {
     fixture.identity.inject({ method: 'POST', url: TOKEN_URL, ...form(fields) });
 
   it('answers a password grant with the six fields and RS256 tokens carrying the claims', async () => {
-    const reply = await post({ ...HELENE, grant_type: 'password', client_id: 'velta-mobile' });
+    const reply = await post({ ...CREDENTIALS, grant_type: 'password', client_id: 'velta-mobile' });
     assert.equal(reply.statusCode, 200);
     assert.equal(reply.headers['cache-control'], 'no-store');
     const answer = reply.json();
@@ -81,7 +83,7 @@ describe('identity server', () => {
   });
 
   it('refuses each bad request with Keycloak’s status and body', async (t) => {
-    const valid = { ...HELENE, grant_type: 'password', client_id: 'velta-mobile' };
+    const valid = { ...CREDENTIALS, grant_type: 'password', client_id: 'velta-mobile' };
     const { refresh_token } = (await post(valid)).json();
     const expired = await fixture.tokensIssuedAt(HELENE_SUB, Date.now() - 3 * 3600_000);
     const cases: [string, Record<string, string>, number, string, string?][] = [
@@ -114,14 +116,14 @@ describe('identity server', () => {
         'Invalid user credentials',
       ],
       ['unknown client', { ...valid, client_id: 'other-app' }, 401, 'invalid_client'],
-      ['no client', { ...HELENE, grant_type: 'password' }, 401, 'invalid_client'],
+      ['no client', { ...CREDENTIALS, grant_type: 'password' }, 401, 'invalid_client'],
       [
         'unsupported grant',
         { grant_type: 'client_credentials', client_id: 'velta-mobile' },
         400,
         'unsupported_grant_type',
       ],
-      ['no grant type', { ...HELENE, client_id: 'velta-mobile' }, 400, 'invalid_request'],
+      ['no grant type', { ...CREDENTIALS, client_id: 'velta-mobile' }, 400, 'invalid_request'],
       [
         'refresh without token',
         { grant_type: 'refresh_token', client_id: 'velta-mobile' },
@@ -180,7 +182,7 @@ describe('identity server', () => {
     for (const [type, payload] of [
       [
         'application/json',
-        JSON.stringify({ ...HELENE, grant_type: 'password', client_id: 'velta-mobile' }),
+        JSON.stringify({ ...CREDENTIALS, grant_type: 'password', client_id: 'velta-mobile' }),
       ],
       ['text/plain', 'grant_type=password'],
     ]) {

@@ -24,12 +24,13 @@ export const DEMO_ACCOUNTS = JSON.parse(
 const account = (id: number) => {
   const user = DEMO_ACCOUNTS.find((candidate) => candidate.id === id);
   if (!user) throw new Error(`no demo account ${id}`);
-  return { username: user.username, password: user.password, id };
+  return { username: user.username, password: user.password, id, sub: user.sub };
 };
 
 export const HELENE = account(101);
 export const MORVAN = account(102);
 export const FRANCOIS = account(103);
+export const HELENE_SUB = HELENE.sub;
 
 export const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
@@ -81,7 +82,12 @@ export class DemoFixture {
     const reply = await this.identity.inject({
       method: 'POST',
       url: TOKEN_URL,
-      ...form({ ...user, grant_type: 'password', client_id: CLIENT_ID }),
+      ...form({
+        username: user.username,
+        password: user.password,
+        grant_type: 'password',
+        client_id: CLIENT_ID,
+      }),
     });
     if (reply.statusCode !== 200) throw new Error(`login failed: ${reply.statusCode}`);
     return reply.json();
@@ -132,5 +138,3 @@ export async function forgeWithForeignKey(token: string): Promise<string> {
   const { privateKey } = await generateKeyPair('RS256');
   return new SignJWT(claims).setProtectedHeader({ alg: 'RS256', typ: 'JWT' }).sign(privateKey);
 }
-
-export const HELENE_SUB = '5b0d2c7e-3f4a-4b8e-9a61-1c2d3e4f5a01';
