@@ -24,7 +24,7 @@ export class ParcelsAgroService extends BackendClient {
     );
   }
 
-  /** Without a campaign the parcels of every campaign of the farm are asked for. */
+  /** Without a campaign the key is left out, rather than sent as the text "null". */
   fetchParcels(
     prefix: string,
     limit: number,
