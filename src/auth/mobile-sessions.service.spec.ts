@@ -89,9 +89,9 @@ describe('MobileSessionsService', () => {
   });
 
   it('remembers the credentials encrypted only, and forgets them on a login without remember-me', async () => {
+    // The secure store carries out operations in issue order, so a read after the login sees the write.
     await login(true);
-    const remembered = await settle(async () => firstValueFrom(sessions.getRememberMe()));
-    expect(await remembered).toEqual(CREDENTIALS);
+    expect(await firstValueFrom(sessions.getRememberMe())).toEqual(CREDENTIALS);
 
     const disk = (await rawIndexedDbTexts()).join('\n');
     expect(disk).toContain(REMEMBER_ME_KEY);
@@ -99,13 +99,11 @@ describe('MobileSessionsService', () => {
     expect(disk).not.toContain(CREDENTIALS.password);
 
     await login(false);
-    await settle(async () => (await firstValueFrom(sessions.getRememberMe())) === null);
     expect(await firstValueFrom(sessions.getRememberMe())).toBeNull();
   });
 
   it('leaves namespace and remembered credentials alone when the identity login fails', async () => {
     await login(true);
-    await settle(async () => firstValueFrom(sessions.getRememberMe()));
     cache.setNamespace('kept');
 
     const done = firstValueFrom(sessions.login(CREDENTIALS, false));

@@ -99,5 +99,6 @@ function isCredentialsRecord(value: unknown): value is AuthCredentials {
 
 /** Only the kind of error is logged: a storage message might quote what was being stored. */
 function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
+  const name = (error as { name?: unknown } | null)?.name;
+  return typeof name === 'string' ? name : typeof error;
 }

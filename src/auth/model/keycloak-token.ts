@@ -145,3 +145,6 @@ function isPresent(value: unknown): boolean {
   }
   return typeof value !== 'object' || Object.keys(value).length > 0;
 }
+
+// The cache registry tells types apart by name, which minification would shorten and make collide.
+Object.defineProperty(KeycloakToken, 'name', { value: 'KeycloakToken' });

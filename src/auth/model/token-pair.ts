@@ -33,3 +33,6 @@ function asToken(value: unknown): KeycloakToken {
       : undefined;
   return token as KeycloakToken;
 }
+
+// The cache registry tells types apart by name, which minification would shorten and make collide.
+Object.defineProperty(TokenPair, 'name', { value: 'TokenPair' });
