@@ -17,7 +17,7 @@ const LANE_HALF_WIDTH = 2.2;
 const VERGE_WIDTH = 1.8;
 const ROAD_REACH = MAIN_ROAD_HALF_WIDTH + VERGE_WIDTH;
 const FIELD_CELL = 150;
-const FOREST_THRESHOLD = 0.7;
+const FOREST_THRESHOLD = 0.74;
 const FOREST_EDGE = 0.003;
 const HEADLAND_WIDTH = 12;
 // Hedges and margins reach no further than this from a field's edge.
@@ -143,8 +143,9 @@ const Seed = {
   VerticalRoads: 50,
 } as const;
 
-const forestLarge = new ValueNoise(20, 2300);
-const forestSmall = new ValueNoise(21, 760);
+// With these seeds the seeded demo farms lie in open fields, not in a wood.
+const forestLarge = new ValueNoise(32, 2300);
+const forestSmall = new ValueNoise(33, 760);
 const mottleNoise = new ValueNoise(22, 45);
 const mottleDetailNoise = new ValueNoise(29, 17);
 const gladeNoise = new ValueNoise(30, 30);
