@@ -67,7 +67,7 @@ describe('demo stack over real HTTP', () => {
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 
-  it('serves the app: hashed files cached long, index.html never, index.html for unknown paths', async () => {
+  it('serves the app: hashed files cached long, index.html never and for page paths, 404 for missing files', async () => {
     assert.equal(stack.urls.app, APP_ORIGIN);
     const index = await fetch(`${APP_ORIGIN}/`);
     assert.equal(index.headers.get('cache-control'), 'no-cache');
@@ -78,5 +78,6 @@ describe('demo stack over real HTTP', () => {
     assert.equal(deep.status, 200);
     assert.equal(deep.headers.get('cache-control'), 'no-cache');
     assert.match(await deep.text(), /Ferlane/);
+    assert.equal((await fetch(`${APP_ORIGIN}/assets/missing.png`)).status, 404);
   });
 });

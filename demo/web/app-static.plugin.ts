@@ -11,7 +11,8 @@ const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs|woff2?|ttf|svg|png|jpg)$/;
 
 /**
  * Serves the production build of the app: hashed files cached for a year, index.html never cached,
- * and index.html for any other path, since the app has no URL routes of its own.
+ * and index.html for any other page address. A missing file (a path with an extension) stays a 404,
+ * so a missing picture is not answered with a page.
  */
 const appStatic: FastifyPluginAsync<AppStaticOptions> = async (app, { appDist }) => {
   await app.register(fastifyStatic, {
@@ -26,7 +27,8 @@ const appStatic: FastifyPluginAsync<AppStaticOptions> = async (app, { appDist })
     },
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
+    const path = request.url.split('?')[0];
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || /\.[^/]+$/.test(path)) {
       return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: 'Not found' });
     }
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
