@@ -27,6 +27,7 @@ import { KeycloakToken } from './model/keycloak-token';
 import { Principal } from './model/principal';
 import { registerTokenTypes } from './model/token-cache-types';
 import { TokenPair } from './model/token-pair';
+import { errorName } from './error-name';
 
 /** No refresh grant is sent while the access token is younger than this many seconds. */
 export const REFRESH_TIMELAPSE = 120;
@@ -164,7 +165,7 @@ export class AuthService {
           return this._cache.get<TokenPair>(TOKENS_CACHE_KEY);
         }),
         catchError((error: unknown) => {
-          Log.warn(`stored session could not be read: ${describe(error)}`);
+          Log.warn(`stored session could not be read: ${errorName(error)}`);
           return of(null);
         }),
         defaultIfEmpty(null),
@@ -232,9 +233,4 @@ function usablePair(stored: unknown): TokenPair | null {
   } catch {
     return null;
   }
-}
-
-/** Errors of the store carry no secret, but only their name and message are kept. */
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -13,6 +13,7 @@ import { Log } from '../core/logging/log';
 import { RootNavService } from '../core/navigation/root-nav.service';
 import { LoginComponent } from './login/login.component';
 import { MobileSessionsService } from './mobile-sessions.service';
+import { errorName } from './error-name';
 
 interface AlertText {
   readonly header: string;
@@ -98,9 +99,9 @@ export class InterceptorService implements HttpInterceptor {
       complete: () => {
         this._rootNav
           .setRoot(LoginComponent, undefined, {})
-          .catch((error: unknown) => Log.warn(`login screen not shown: ${String(error)}`));
+          .catch((error: unknown) => Log.warn(`login screen not shown: ${errorName(error)}`));
       },
-      error: (error: unknown) => Log.warn(`cached user not removed: ${String(error)}`),
+      error: (error: unknown) => Log.warn(`cached user not removed: ${errorName(error)}`),
     });
   }
 

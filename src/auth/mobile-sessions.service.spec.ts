@@ -3,11 +3,12 @@ import { decompressFromUTF16 } from 'lz-string';
 import { firstValueFrom, throwError } from 'rxjs';
 import { configureAsserts, resetAsserts } from '../core/assert/assert';
 import { CacheService } from '../core/cache/cache.service';
+import { ResponseError } from '../core/http/response-error';
 import { SECURE_STORAGE } from '../core/storage/secure-storage';
 import { MobileSessionsService, REMEMBER_ME_KEY } from './mobile-sessions.service';
 import { AuthCredentials } from './model/auth-credentials';
 import { configureAuthTesting, ScreenRecorder, settle, tokenRequest } from './testing/auth-testing';
-import { tokenAnswer } from './testing/token-fixtures';
+import { base64Url, tokenAnswer } from './testing/token-fixtures';
 
 const JEAN = 'jean.dupont@example.fr';
 const CREDENTIALS = new AuthCredentials('Jean.Login', 'S3cret-Pass');
@@ -112,6 +113,39 @@ describe('MobileSessionsService', () => {
     await expect(done).rejects.toMatchObject({ status: 401 });
     expect(cache.getNamespace()).toBe('kept');
     expect(await firstValueFrom(sessions.getRememberMe())).toEqual(CREDENTIALS);
+  });
+
+  it('writes no token or credential to the console, whatever happens', async () => {
+    const lines: string[] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((arg) => (arg instanceof Error ? arg.stack : String(arg))).join(' '));
+      });
+    }
+    const answer = tokenAnswer();
+    await login(true, answer);
+    await firstValueFrom(sessions.getRememberMe());
+    vi.spyOn(TestBed.inject(SECURE_STORAGE), 'put').mockReturnValue(
+      throwError(() => new Error(`could not store ${CREDENTIALS.password}`)),
+    );
+    await login(true, answer);
+    await settle(() => lines.some((line) => line.includes('remember-me not updated')));
+    const failed = firstValueFrom(sessions.login(CREDENTIALS, true));
+    const [header] = (answer['access_token'] as string).split('.');
+    const unreadable = `${header}.${base64Url(`x${CREDENTIALS.password}`)}.sig`;
+    (await tokenRequest()).flush({ ...answer, access_token: unreadable });
+    await expect(failed).rejects.toBeInstanceOf(ResponseError);
+
+    const output = lines.join('\n');
+    expect(output).toContain('correctly logged in');
+    for (const secret of [
+      answer['access_token'] as string,
+      answer['refresh_token'] as string,
+      CREDENTIALS.username,
+      CREDENTIALS.password,
+    ]) {
+      expect(output).not.toContain(secret);
+    }
   });
 
   it('reads an unreadable remembered record as none', async () => {

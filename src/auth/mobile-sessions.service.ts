@@ -8,6 +8,7 @@ import { AuthCredentials } from './model/auth-credentials';
 import { KeycloakToken } from './model/keycloak-token';
 import { Principal } from './model/principal';
 import { SessionService } from './session.service';
+import { errorName } from './error-name';
 
 export const USER_CACHE_KEY = 'user';
 export const PRINCIPAL_CACHE_KEY = 'principal';
@@ -95,10 +96,4 @@ export class MobileSessionsService {
 function isCredentialsRecord(value: unknown): value is AuthCredentials {
   const record = value as Partial<AuthCredentials> | null | undefined;
   return typeof record?.username === 'string' && typeof record.password === 'string';
-}
-
-/** Only the kind of error is logged: a storage message might quote what was being stored. */
-function errorName(error: unknown): string {
-  const name = (error as { name?: unknown } | null)?.name;
-  return typeof name === 'string' ? name : typeof error;
 }

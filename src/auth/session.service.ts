@@ -10,6 +10,7 @@ import { KeycloakToken } from './model/keycloak-token';
 import { Principal } from './model/principal';
 import { SessionState } from './model/session-state';
 import { SessionStatus } from './model/session-status';
+import { errorName } from './error-name';
 
 /** How long before expiry (seconds) the session turns AGING. */
 export const SESSION_EXPIRATION_WARNING_DELAY = 240;
@@ -104,7 +105,7 @@ export class SessionService implements OnDestroy {
       try {
         this._onToken(token);
       } catch (error) {
-        Log.error(`session not updated: ${String(error)}`);
+        Log.error(`session not updated: ${errorName(error)}`);
       }
     });
   }
@@ -176,7 +177,7 @@ export class SessionService implements OnDestroy {
     try {
       this.refreshLogin();
     } catch (error) {
-      Log.debug(`no refresh on activity: ${String(error)}`);
+      Log.debug(`no refresh on activity: ${errorName(error)}`);
     }
   }
 
