@@ -65,7 +65,13 @@ export class MobileSessionsService {
 
   /** Forgets the cached user, then tells the user the session is over, even if that failed. */
   logout(): Observable<void> {
-    return this.removeUser().pipe(finalize(() => void this._notices.show(SESSION_EXPIRED_NOTICE)));
+    return this.removeUser().pipe(
+      finalize(() => {
+        this._notices
+          .show(SESSION_EXPIRED_NOTICE)
+          .catch((error: unknown) => Log.warn(`notice not shown: ${errorName(error)}`));
+      }),
+    );
   }
 
   /** The remembered credentials; a record that cannot be read counts as none. */
