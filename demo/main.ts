@@ -1,20 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { SeedUser } from './db/seed/seed-types';
+import { demoAccounts } from './db/demo-accounts';
 import { startDemoStack } from './stack';
 
 /** `npm start`: the whole demo stack on the kept database, until Ctrl-C. */
 async function main(): Promise<void> {
   const stack = await startDemoStack();
   const { urls, settings } = stack;
-  const users = JSON.parse(
-    readFileSync(resolve(import.meta.dirname, 'db/seed/users.json'), 'utf8'),
-  ) as SeedUser[];
   const lines = [
     '',
     urls.app
       ? `Ferlane is running at ${urls.app}`
-      : `The app is not built (no ${settings.appDist}/index.html): run "npm start" to build and serve it.`,
+      : settings.serveApp
+        ? `The app is not built (no ${settings.appDist}/index.html): "npm start" builds and serves it.`
+        : 'The app is not served (DEMO_SERVE_APP=false).',
     '',
     `  identity   ${urls.identity} (realm kelmora, client velta-mobile)`,
     `  SANDORIX   ${urls.sandorix}`,
@@ -24,9 +21,11 @@ async function main(): Promise<void> {
     `  database   ${settings.dbFile} (npm run demo:reset starts over)`,
     '',
     'Demo accounts (user name / password):',
-    ...users.map(
-      (u) =>
-        `  ${u.username} / ${u.password}\n      ${u.firstName} ${u.lastName}, ${u.cooperative}: ${u.note}`,
+    ...demoAccounts(settings.dbFile).map(
+      (account) =>
+        `  ${account.username} / ${account.password}\n` +
+        `      ${account.fullName}, ${account.cooperative} (${account.role})\n` +
+        `      sees ${account.farms.join(', ')}`,
     ),
     '',
     'Press Ctrl-C to stop.',

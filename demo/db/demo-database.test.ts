@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { demoAccounts } from './demo-accounts';
 import { DemoDatabase, openDatabase, prepareDatabase } from './demo-database';
 
 describe('demo database', () => {
@@ -28,6 +29,12 @@ describe('demo database', () => {
     assert.equal(accounts.length, 3);
     assert.equal(new Set(accounts.map((a) => a.cooperative_id)).size, 2);
     assert.equal(one('SELECT count(*) FROM farm_advisers WHERE user_id = 101'), 3);
+    const seen = Object.fromEntries(demoAccounts(file).map((a) => [a.fullName, a.farms]));
+    assert.deepEqual(seen, {
+      'Hélène Le Bihan': ['EARL des Trois Chênes', 'Ferme de la Lande', 'GAEC du Bois Joli'],
+      'Jean-Yves Morvan': ['Ferme de la Lande'],
+      'François Delacroix': ['Ferme des Grands Réages', "SCEA de la Plaine d'Oisème"],
+    });
   });
 
   it('seeds farms of more than 15 parcels, one with seven campaigns, around Rennes and in the Beauce', () => {
