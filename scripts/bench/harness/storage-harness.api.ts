@@ -30,6 +30,14 @@ export interface StorageHarness {
   benchBarePutGet(record: unknown, iterations: number): Promise<TimingSample>;
   /** Stored bytes over JSON bytes, both counted as the browser keeps strings (1 or 2 bytes a char). */
   storedSizeRatio(record: unknown): Promise<{ storedBytes: number; jsonBytes: number }>;
+  /**
+   * Medians of compressing the envelope's JSON with the storage's compressor and with lz-string's own
+   * (same output), and of decompressing and parsing it back.
+   */
+  benchCompression(
+    record: unknown,
+    iterations: number,
+  ): Promise<{ compressMs: number; lzStringCompressMs: number; decompressMs: number }>;
   benchCacheHit(iterations: number): Promise<TimingSample>;
   benchCacheInstant(iterations: number): Promise<TimingSample>;
   benchMapLookup(iterations: number): Promise<TimingSample>;

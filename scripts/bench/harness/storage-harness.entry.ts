@@ -4,7 +4,8 @@ import '@angular/compiler';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { createStore, get, set } from 'idb-keyval';
-import { decompressFromUTF16 } from 'lz-string';
+import * as LZString from 'lz-string';
+import { compressToUTF16 } from '../../../src/core/storage/lz-utf16-compress';
 import { firstValueFrom } from 'rxjs';
 import { configureAsserts } from '../../../src/core/assert/assert';
 import { CacheService } from '../../../src/core/cache/cache.service';
@@ -18,7 +19,9 @@ import { Utils } from '../../../src/core/utils/utils';
 import { realisticRecordOfSize } from './realistic-record';
 import { RawRecord, StorageHarness, TimingSample } from './storage-harness.api';
 
-const OPS_PER_SAMPLE = 1000;
+const ASYNC_OPS_PER_SAMPLE = 1_000;
+const SYNC_OPS_PER_SAMPLE = 100_000;
+const WARMUP_SAMPLES = 3;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,35 +29,69 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function timeEach(iterations: number, run: () => Promise<unknown>): Promise<TimingSample> {
+/**
+ * Median time of one run, over samples of `perSample` runs each: the browser's clock is coarse
+ * (0.1 ms), so single runs of about a millisecond would come out in steps.
+ */
+async function timeEach(
+  iterations: number,
+  run: () => Promise<unknown>,
+  perSample = 10,
+): Promise<TimingSample> {
   const warmup = Math.max(5, Math.floor(iterations / 10));
   for (let i = 0; i < warmup; i++) {
     await run();
   }
   const times: number[] = [];
-  for (let i = 0; i < iterations; i++) {
+  for (let sample = 0; sample < Math.ceil(iterations / perSample); sample++) {
     const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
+    for (let i = 0; i < perSample; i++) {
+      await run();
+    }
+    times.push((performance.now() - start) / perSample);
   }
   return { medianMs: median(times), iterations };
 }
 
 /** Operations too quick for the clock are timed in batches and divided. */
-async function timeBatched(
+async function timeBatchedAsync(
   samples: number,
-  batch: number,
-  run: () => unknown,
+  run: () => Promise<unknown>,
 ): Promise<TimingSample> {
   const times: number[] = [];
-  for (let sample = 0; sample < samples + 3; sample++) {
+  for (let sample = 0; sample < samples + WARMUP_SAMPLES; sample++) {
     const start = performance.now();
-    for (let i = 0; i < batch; i++) {
+    for (let i = 0; i < ASYNC_OPS_PER_SAMPLE; i++) {
       await run();
     }
-    times.push((performance.now() - start) / batch);
+    times.push((performance.now() - start) / ASYNC_OPS_PER_SAMPLE);
   }
-  return { medianMs: median(times.slice(3)), iterations: samples * batch };
+  return {
+    medianMs: median(times.slice(WARMUP_SAMPLES)),
+    iterations: samples * ASYNC_OPS_PER_SAMPLE,
+  };
+}
+
+/** The same for synchronous operations, with no await between them to weigh on the figure. */
+function timeBatchedSync(samples: number, run: () => unknown): TimingSample {
+  const times: number[] = [];
+  let found = 0;
+  for (let sample = 0; sample < samples + WARMUP_SAMPLES; sample++) {
+    const start = performance.now();
+    for (let i = 0; i < SYNC_OPS_PER_SAMPLE; i++) {
+      if (run() !== undefined) {
+        found++;
+      }
+    }
+    times.push((performance.now() - start) / SYNC_OPS_PER_SAMPLE);
+  }
+  if (found === 0) {
+    throw new Error('the timed operation found nothing');
+  }
+  return {
+    medianMs: median(times.slice(WARMUP_SAMPLES)),
+    iterations: samples * SYNC_OPS_PER_SAMPLE,
+  };
 }
 
 /** How many bytes the browser needs for the text: one a char while all fit in Latin-1, else two. */
@@ -69,7 +106,7 @@ function stringBytes(text: string): number {
 
 function rawReadings(data: ArrayBuffer): string[] {
   const utf8 = new TextDecoder().decode(data);
-  return [utf8, new TextDecoder('utf-16le').decode(data), decompressFromUTF16(utf8) ?? ''];
+  return [utf8, new TextDecoder('utf-16le').decode(data), LZString.decompressFromUTF16(utf8) ?? ''];
 }
 
 async function start(): Promise<void> {
@@ -131,21 +168,15 @@ async function start(): Promise<void> {
     },
     benchCacheHit: async (iterations) => {
       await firstValueFrom(cache.put('hit', realisticRecordOfSize(10_000)));
-      return timeBatched(iterations, OPS_PER_SAMPLE, () => firstValueFrom(cache.get('hit')));
+      return timeBatchedAsync(iterations, () => firstValueFrom(cache.get('hit')));
     },
     benchCacheInstant: async (iterations) => {
       await firstValueFrom(cache.put('hit', realisticRecordOfSize(10_000)));
-      return timeBatched(iterations, OPS_PER_SAMPLE, () => cache.instant('hit'));
+      return timeBatchedSync(iterations, () => cache.instant('hit'));
     },
     benchMapLookup: async (iterations) => {
       const map = new Map<string, unknown>([['hit', realisticRecordOfSize(10_000)]]);
-      let found = 0;
-      const sample = await timeBatched(iterations, OPS_PER_SAMPLE, () => {
-        if (map.get('hit')) {
-          found++;
-        }
-      });
-      return found ? sample : { ...sample, medianMs: Number.NaN };
+      return timeBatchedSync(iterations, () => map.get('hit'));
     },
     storageReadsDuringHits: async (hits) => {
       await firstValueFrom(cache.put('counted', { parcel: 'P1' }));
@@ -174,10 +205,24 @@ async function start(): Promise<void> {
       }
       return reads;
     },
+    benchCompression: async (record, iterations) => {
+      const json = JSON.stringify({ type: 'primitive', value: record });
+      const compressed = compressToUTF16(json);
+      if (compressed !== LZString.compressToUTF16(json)) {
+        throw new Error('the storage compressor and lz-string disagree');
+      }
+      const time = (run: () => unknown) => timeEach(iterations, async () => run());
+      return {
+        compressMs: (await time(() => compressToUTF16(json))).medianMs,
+        lzStringCompressMs: (await time(() => LZString.compressToUTF16(json))).medianMs,
+        decompressMs: (await time(() => JSON.parse(LZString.decompressFromUTF16(compressed))))
+          .medianMs,
+      };
+    },
     benchHash: async (approximateBytes, iterations) => {
       const structure = realisticRecordOfSize(approximateBytes);
       const jsonBytes = JSON.stringify(structure).length;
-      const sample = await timeEach(iterations, async () => Utils.hashCode(structure));
+      const sample = await timeEach(iterations, async () => Utils.hashCode(structure), 1);
       return { ...sample, jsonBytes };
     },
   };

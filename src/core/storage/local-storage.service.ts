@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { compressToUTF16, decompressFromUTF16 } from 'lz-string';
+import { decompressFromUTF16 } from 'lz-string';
+import { compressToUTF16 } from './lz-utf16-compress';
 import { defer, Observable } from 'rxjs';
 import { STORAGE_VERSION_TOKEN } from '../config/environment.tokens';
 import { Log } from '../logging/log';

@@ -1,0 +1,53 @@
+import * as LZString from 'lz-string';
+import { compressToUTF16 } from './lz-utf16-compress';
+
+/** A small seeded generator, so a failing text can be made again. */
+function randomText(seed: number, length: number, alphabet: number): string {
+  let state = seed;
+  let text = '';
+  for (let i = 0; i < length; i++) {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    text += String.fromCharCode(state % alphabet);
+  }
+  return text;
+}
+
+const record = JSON.stringify({
+  type: 'primitive',
+  value: Array.from({ length: 40 }, (_, i) => ({
+    id: i,
+    name: `Parcelle ${i}`,
+    crop: 'Blé tendre',
+  })),
+});
+
+describe('compressToUTF16', () => {
+  it.each`
+    case                               | text
+    ${'the empty text'}                | ${''}
+    ${'one char'}                      | ${'a'}
+    ${'a repeated pair'}               | ${'ab'.repeat(40)}
+    ${'Latin-1 and wide chars'}        | ${'é日本語😀 blé, colza; maïs'.repeat(3)}
+    ${'a stored record'}               | ${record}
+    ${'a long run'}                    | ${'x'.repeat(70_000)}
+    ${'chars from the whole range'}    | ${randomText(7, 6000, 65_536)}
+    ${'a small alphabet'}              | ${randomText(11, 20_000, 4)}
+    ${'text with dictionary-ish keys'} | ${'constructor toString hasOwnProperty valueOf '.repeat(20)}
+  `('writes what lz-string writes for $case, and reads back', ({ text }) => {
+    const compressed = compressToUTF16(text);
+    expect(compressed).toBe(LZString.compressToUTF16(text));
+    expect(LZString.decompressFromUTF16(compressed)).toBe(text);
+  });
+
+  it('reads back random texts of many sizes', () => {
+    for (let seed = 1; seed <= 60; seed++) {
+      const text = randomText(seed, seed * 37, seed % 2 ? 300 : 40);
+      expect(LZString.decompressFromUTF16(compressToUTF16(text))).toBe(text);
+    }
+  });
+
+  it('reads back a text in which lz-string itself cannot key "__proto__"', () => {
+    const text = '__proto__ '.repeat(30);
+    expect(LZString.decompressFromUTF16(compressToUTF16(text))).toBe(text);
+  });
+});
