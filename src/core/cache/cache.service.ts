@@ -65,15 +65,13 @@ export class CacheService {
       const record: CacheRecord = { $cacheMeta: meta, value: this._serializer.serialize(value) };
       if (ttl > 0) {
         this._schedule(meta.exp);
+        this._table.add(meta.exp, storageKey);
       }
       if (ttl > 0 && ttl <= STORAGE_CACHE_MIN_EXPIRATION) {
-        this._table.add(meta.exp, storageKey);
         this._metas.set(storageKey, meta);
         return value;
       }
-      if (ttl > 0) {
-        this._table.add(meta.exp, storageKey);
-      }
+      // A key that left a bucket is stored as well: a later start must not collect it on its old expiry.
       const tableWrite = ttl > 0 || tookOut ? this._storeTable() : Promise.resolve();
       await Promise.all([tableWrite, firstValueFrom(this._storage.put(storageKey, record))]);
       this._metas.set(storageKey, meta);
