@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideAuth } from '../auth/provide-auth';
 import { configureAsserts } from '../core/assert/assert';
 import { provideEnvironment } from '../core/config/provide-environment';
 import { UTILS_ENV } from '../core/config/environment.tokens';
@@ -28,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     // No routes: screens live on the navigation stack; the router only feeds the navigation logger.
     provideRouter([]),
     provideHttpClient(withInterceptorsFromDi()),
+    provideAuth(),
     { provide: LOCALE_ID, useValue: 'fr' },
     provideEnvironment(environment),
     // Start-up order: logging, navigation logging, then the assertion switch, before any screen.

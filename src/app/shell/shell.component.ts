@@ -21,6 +21,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { browsers, home, logOut, notifications, personCircle } from 'ionicons/icons';
+import { MobileSessionsService } from '../../auth/mobile-sessions.service';
 import { LoginComponent } from '../../auth/login/login.component';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
 import { RootNavService } from '../../core/navigation/root-nav.service';
@@ -50,6 +51,8 @@ import { MenuEntry } from './menu-entry';
   styleUrl: './shell.component.scss',
 })
 export class ShellComponent implements AfterViewInit {
+  // Creating the shell brings up the session chain: cache, identity client, session services.
+  private readonly sessions = inject(MobileSessionsService);
   private readonly menu = inject(MenuController);
   private readonly rootNav = inject(RootNavService);
   private readonly nav = viewChild.required(IonNav);
