@@ -242,6 +242,16 @@ describe('CacheService', () => {
       expect(await firstValueFrom(startRun().get('user'))).toBe('new');
     });
 
+    it('keeps a value put without time to live over an earlier expiring one, across a restart', async () => {
+      const cache = startRun();
+      await firstValueFrom(cache.put('user', 'expiring', MINUTE));
+      await firstValueFrom(cache.put('user', 'kept'));
+      expect(await storedTable()).toEqual({});
+
+      vi.setSystemTime(T0 + 2 * MINUTE);
+      expect(await firstValueFrom(startRun().get('user'))).toBe('kept');
+    });
+
     it('moves a key to the bucket of its new expiry on a second put', async () => {
       const cache = startRun();
       await firstValueFrom(cache.put('user', 'a', MINUTE));
