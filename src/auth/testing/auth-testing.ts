@@ -6,10 +6,11 @@ import {
 } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, ToastController } from '@ionic/angular/standalone';
+import { IonNav } from '@ionic/angular/standalone';
 import { IDBFactory } from 'fake-indexeddb';
 import { provideEnvironment } from '../../core/config/provide-environment';
 import { RootNavService } from '../../core/navigation/root-nav.service';
+import { OverlayService } from '../../core/notice/overlay.service';
 import { environment } from '../../environments/environment';
 import { provideAuth } from '../provide-auth';
 
@@ -34,14 +35,11 @@ export class ScreenRecorder {
   readonly toasts: ShownToast[] = [];
   readonly roots: { component: Type<unknown>; params?: unknown; options?: unknown }[] = [];
 
-  readonly alertController = {
-    create: async (options: ShownAlert) => ({
+  readonly overlays = {
+    createAlert: async (options: ShownAlert) => ({
       present: async () => void this.alerts.push(options),
     }),
-  };
-
-  readonly toastController = {
-    create: async (options: ShownToast) => ({
+    createToast: async (options: ShownToast) => ({
       present: async () => void this.toasts.push(options),
     }),
   };
@@ -72,8 +70,7 @@ export function configureAuthTesting(
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       provideAuth(),
-      { provide: AlertController, useValue: screen.alertController },
-      { provide: ToastController, useValue: screen.toastController },
+      { provide: OverlayService, useValue: screen.overlays },
       ...extra,
     ],
   });
