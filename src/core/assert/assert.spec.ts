@@ -24,8 +24,10 @@ describe('assert', () => {
     } catch (error) {
       stack = (error as Error).stack ?? '';
     }
+    const frames = stack.split('\n').filter((line) => /^\s+at\s/.test(line));
     expect(stack).toContain('Assertion failed');
-    expect(stack).not.toMatch(/at assert \(|at dropInnermostFrames/);
+    expect(stack).not.toMatch(/at (assert|failure) \(/);
+    expect(frames[0]).toContain('assert.spec.ts');
   });
 
   it('does nothing while off', () => {

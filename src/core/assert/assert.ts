@@ -23,9 +23,15 @@ export function assert(condition: unknown, message?: string): asserts condition 
   if (mode === 'off' || condition) {
     return;
   }
-  const error = new Error(message ?? 'Assertion failed');
+  throw failure(message ?? 'Assertion failed');
+}
+
+/** The error as the caller should see it: its trace starts at the line that asserted. */
+function failure(message: string): Error {
+  const error = new Error(message);
+  // This function and assert itself.
   dropInnermostFrames(error, 2);
-  throw error;
+  return error;
 }
 
 /** Reports the failure at the caller's place rather than inside this facility. */
