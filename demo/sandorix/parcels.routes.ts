@@ -1,7 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../shared/error-handler';
 import { distanceInMetres } from '../shared/geo';
-import { idParams, limitOffset, looseObject, sandorixPage, searchText } from '../shared/schemas';
+import {
+  idParams,
+  isoDateTime,
+  limitOffset,
+  looseObject,
+  sandorixPage,
+  searchText,
+} from '../shared/schemas';
 import { ParcelRow, patternMatcher } from '../shared/world.queries';
 import { SandorixWire } from './sandorix.wire';
 
@@ -24,8 +31,6 @@ interface ParcelUpdate {
   stageFoliarDevelopment?: string | null;
   foliarDevelopment?: number | null;
 }
-
-const nullableDateTime = { type: ['string', 'null'], format: 'date-time' } as const;
 
 /** The farm filter comes as a pattern around the farm's id: "%12%" is farm 12, "%%" every farm. */
 function farmFromPattern(pattern: string): number | undefined {
@@ -106,7 +111,7 @@ const parcelsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, { 
             name: { type: 'string', minLength: 1, maxLength: 120 },
             sowingDate: { type: ['string', 'null'], maxLength: 40 },
             farm: { type: 'object', properties: { id: { type: 'integer' } } },
-            dateFoliarDevelopment: nullableDateTime,
+            dateFoliarDevelopment: { ...isoDateTime, type: ['string', 'null'] },
             stageFoliarDevelopment: {
               type: ['string', 'null'],
               maxLength: 8,

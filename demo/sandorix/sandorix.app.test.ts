@@ -137,6 +137,7 @@ describe('SANDORIX backend', () => {
       const cases: [string, unknown, RegExp][] = [
         ['no date', { ...good, date: undefined }, /date/],
         ['a date that is no date', { ...good, date: 'mardi' }, /date/],
+        ['a leap second', { ...good, date: '2027-03-20T23:59:60' }, /date/],
         ['duration as text', { ...good, duration: 'vingt' }, /duration/],
         ['no disease', { ...good, diseases: [] }, /diseases/],
         ['neither programme nor product', { ...good, unidentifiedProduct: null }, /programme/],
@@ -265,6 +266,31 @@ describe('SANDORIX backend', () => {
       assert.equal(again.foliarDevelopment, 0.1);
       assert.equal(again.dateFoliarDevelopment, '2027-03-02T09:30:00.000Z');
       assert.equal(again.name, parcel.name);
+    });
+
+    it("takes dates as the app's date picker writes them: local time, no zone", async () => {
+      const picked = '2027-03-04T10:15:00';
+      const put = await app.inject({
+        method: 'PUT',
+        url: '/rest/parcels/4',
+        headers: helene,
+        payload: { id: 4, dateFoliarDevelopment: picked, stageFoliarDevelopment: 'F1' },
+      });
+      assert.equal(put.statusCode, 200, put.body);
+      assert.equal((await get('/rest/parcels/4')).body.dateFoliarDevelopment, picked);
+      const post = await app.inject({
+        method: 'POST',
+        url: '/rest/parcels/4/treatments',
+        headers: helene,
+        payload: {
+          date: picked,
+          duration: 10,
+          unidentifiedProduct: 'Elatus Era',
+          diseases: [{ id: 1 }],
+        },
+      });
+      assert.equal(post.statusCode, 201, post.body);
+      assert.equal(new Date(post.json().date).getTime(), new Date(picked).getTime());
     });
 
     it('lists treatments newest first and puts a new one first', async () => {

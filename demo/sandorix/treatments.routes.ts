@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../shared/error-handler';
-import { idParams, limitOffset, looseObject, sandorixPage } from '../shared/schemas';
+import { idParams, isoDateTime, limitOffset, looseObject, sandorixPage } from '../shared/schemas';
 import { ParcelRow, sqlLimit } from '../shared/world.queries';
 import { SandorixWire, TreatmentRow } from './sandorix.wire';
 
@@ -86,7 +86,7 @@ const treatmentsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app,
           type: 'object',
           required: ['date', 'duration', 'diseases'],
           properties: {
-            date: { type: 'string', format: 'date-time' },
+            date: isoDateTime,
             duration: { type: 'number', minimum: 0, maximum: 365 },
             dose: {},
             unidentifiedProduct: { type: ['string', 'null'], maxLength: 500 },
@@ -140,12 +140,16 @@ const treatmentsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app,
           );
         }
       }
+      // The format admits a leap second, which Date cannot hold.
+      const date = new Date(body.date);
+      if (Number.isNaN(date.getTime()))
+        throw new HttpError(400, `date "${body.date}" is no instant`);
       const unknown = body.diseases.find((d) => !diseaseExists.get(d.id));
       if (unknown) throw new HttpError(400, `unknown disease ${unknown.id}`);
       const id = app.db.transaction(() => {
         const info = insert.run(
           parcel.id,
-          new Date(body.date).toISOString(),
+          date.toISOString(),
           body.duration,
           body.dose === undefined ? null : JSON.stringify(body.dose),
           programmeId,

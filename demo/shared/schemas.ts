@@ -7,6 +7,12 @@ export const idParams = {
   properties: { id: { type: 'integer', minimum: 1 } },
 } as const;
 
+/**
+ * An ISO 8601 date-time, the zone optional: the app sends the current instant in UTC, and whatever
+ * its date picker writes once the user picks a day (local time without a zone).
+ */
+export const isoDateTime = { type: 'string', maxLength: 40, format: 'iso-date-time' } as const;
+
 /** A "%"-pattern or prefix typed into a search field. */
 export const searchText = { type: 'string', maxLength: 200 } as const;
 
