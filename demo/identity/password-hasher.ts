@@ -31,11 +31,12 @@ export class PasswordHasher {
     }
     const [, n, r, p, salt, hash] = parts;
     const expected = Buffer.from(hash, 'base64');
+    // Cost parameters that scrypt refuses (not a power of two, too much memory) are malformed too.
     const key = await derive(password, Buffer.from(salt, 'base64'), {
       N: Number(n),
       r: Number(r),
       p: Number(p),
-    });
-    return key.length === expected.length && timingSafeEqual(key, expected);
+    }).catch(() => null);
+    return key !== null && key.length === expected.length && timingSafeEqual(key, expected);
   }
 }
