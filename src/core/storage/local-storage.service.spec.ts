@@ -82,6 +82,17 @@ describe('LocalStorageService', () => {
     ]);
   });
 
+  it('keeps issue order with has and remove once the version is checked', async () => {
+    const storage = startRun();
+    await firstValueFrom(storage.get('k'));
+    const put = firstValueFrom(storage.put('k', 'v'));
+    const has = firstValueFrom(storage.has('k'));
+    const removed = firstValueFrom(storage.remove('k'));
+    await Promise.all([put, removed]);
+    expect(await has).toBe(true);
+    expect(await firstValueFrom(storage.has('k'))).toBe(false);
+  });
+
   it.each`
     value                  | type           | stored
     ${{ a: 1, b: [true] }} | ${'primitive'} | ${{ a: 1, b: [true] }}

@@ -21,6 +21,8 @@ export class LocalStorageService {
   private readonly _store = inject(KEY_VALUE_STORE);
   private readonly _marker = `${inject(STORAGE_VERSION_TOKEN, { optional: true }) || SERVICE_VERSION}@${SERVICE_VERSION}`;
   private _versionCheck?: Promise<void>;
+  /** Once set, operations reach the store in the same turn they are issued, keeping issue order. */
+  private _versionChecked = false;
 
   /** Stores the value; an absent value (null or undefined) removes the key instead. */
   put(key: string, value: unknown): Observable<void> {
@@ -29,7 +31,9 @@ export class LocalStorageService {
         return this._store.del(key);
       }
       const text = compressToUTF16(JSON.stringify(toStoredItem(value)));
-      await this._checkedVersion();
+      if (!this._versionChecked) {
+        await this._checkedVersion();
+      }
       await this._store.set(key, text);
     });
   }
@@ -37,7 +41,9 @@ export class LocalStorageService {
   /** The stored value, or undefined when the key holds nothing. */
   get<T = unknown>(key: string): Observable<T | undefined> {
     return defer(async () => {
-      await this._checkedVersion();
+      if (!this._versionChecked) {
+        await this._checkedVersion();
+      }
       const text = await this._store.get(key);
       return text ? (fromStoredText(text) as T) : undefined;
     });
@@ -64,10 +70,15 @@ export class LocalStorageService {
 
   /** Once per run; a check that failed is run again by the next operation. */
   private _checkedVersion(): Promise<void> {
-    this._versionCheck ??= this._checkVersion().catch((error: unknown) => {
-      this._versionCheck = undefined;
-      throw error;
-    });
+    this._versionCheck ??= this._checkVersion().then(
+      () => {
+        this._versionChecked = true;
+      },
+      (error: unknown) => {
+        this._versionCheck = undefined;
+        throw error;
+      },
+    );
     return this._versionCheck;
   }
 
