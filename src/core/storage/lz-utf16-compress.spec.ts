@@ -39,10 +39,12 @@ describe('compressToUTF16', () => {
     expect(LZString.decompressFromUTF16(compressed)).toBe(text);
   });
 
-  it('reads back random texts of many sizes', () => {
+  it('writes what lz-string writes for random texts of many sizes, and reads back', () => {
     for (let seed = 1; seed <= 60; seed++) {
       const text = randomText(seed, seed * 37, seed % 2 ? 300 : 40);
-      expect(LZString.decompressFromUTF16(compressToUTF16(text))).toBe(text);
+      const compressed = compressToUTF16(text);
+      expect(compressed).toBe(LZString.compressToUTF16(text));
+      expect(LZString.decompressFromUTF16(compressed)).toBe(text);
     }
   });
 
