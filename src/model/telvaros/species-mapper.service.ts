@@ -14,7 +14,7 @@ export class SpeciesMapperService {
     return labelFromCode(SpeciesMapperService.species, code);
   }
 
-  /** A species named inside a parcel (`actualSpecy`, `previousSpecy`). */
+  /** A species named inside a parcel (`specy`). */
   deserialize(json: unknown): Species | null {
     return readSpeciesReference(json, (code) => this._getLabelFromCode(code));
   }
