@@ -165,6 +165,18 @@ describe('InterceptorService', () => {
       });
     });
 
+    it('still completes the caller when the alert cannot be shown, and says why in the log', async () => {
+      const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(screen.overlays, 'createAlert').mockRejectedValue(new TypeError('chunk not loaded'));
+
+      const seen = call(http);
+      backend.expectOne(API).error(new ProgressEvent('error'));
+      await drain();
+
+      expect(seen).toEqual({ values: [], completed: true });
+      expect(warnings).toHaveBeenCalledWith(expect.stringContaining('alert not shown: TypeError'));
+    });
+
     it('passes a real 204 answer with an empty body on as a null value, without alert', async () => {
       const seen = call(http);
       backend.expectOne(API).flush(null, { status: 204, statusText: 'No Content' });

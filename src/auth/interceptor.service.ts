@@ -89,7 +89,9 @@ export class InterceptorService implements HttpInterceptor {
     if (!alert) {
       return throwError(() => error);
     }
-    void this._showAlert(alert);
+    this._showAlert(alert).catch((failure: unknown) =>
+      Log.warn(`alert not shown: ${errorName(failure)}`),
+    );
     return EMPTY;
   }
 
