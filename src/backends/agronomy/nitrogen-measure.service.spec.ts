@@ -7,6 +7,7 @@ import {
   observe,
   onlyRequest,
   TELVAROS_HOST,
+  WireAnswer,
 } from '../testing/backend-testing';
 import { NitrogenMeasureErrors } from './nitrogen-measure-errors';
 import { NitrogenMeasureService, NitrogenOrderItem } from './nitrogen-measure.service';
@@ -66,10 +67,22 @@ describe('NitrogenMeasureService', () => {
     },
   );
 
-  it.each(['BLE', 'ORGE', 'COLZA'])('gives null for a %s parcel without an order', (species) => {
+  // No order, an empty body, and answers whose `data` is no object: none of them is an order item.
+  const noOrderItem: WireAnswer[] = [
+    { data: null },
+    null,
+    { data: 'none' },
+    { data: [{ id: 301 }] },
+  ];
+  it.each(
+    ['BLE', 'ORGE', 'COLZA'].flatMap((species) =>
+      noOrderItem.map((answer) => [species, answer] as const),
+    ),
+  )('gives null for a %s parcel answered with %j', (species, answer) => {
     const read = observe(nitrogen.fetchOrderItemByParcelId(species, 22));
-    onlyRequest(http).flush({ data: null });
+    onlyRequest(http).flush(answer);
 
+    expect(read.error).toBeUndefined();
     expect(read.values).toEqual([null]);
   });
 
