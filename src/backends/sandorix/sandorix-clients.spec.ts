@@ -50,7 +50,6 @@ interface ClientCase {
   call: () => Observable<unknown>;
   method: string;
   url: string;
-  body?: unknown;
   answer: WireAnswer;
   check: (value: unknown) => void;
 }
