@@ -179,6 +179,18 @@ describe('SANDORIX backend', () => {
       assert.equal((await get('/rest/parcels/7')).body.foliarDevelopment, 0.25);
     });
 
+    it('refuses a paging offset past any list with 400, not a failure', async () => {
+      for (const url of [
+        '/rest/farms?name=%25%25&limit=15&offset=100000000000000000000',
+        '/rest/parcels/1/treatments?limit=15&offset=9223372036854775807',
+        '/rest/users/101/alerts?limit=15&offset=100000000000000000000',
+      ]) {
+        const { status, body } = await get(url);
+        assert.equal(status, 400, url);
+        assert.match(body.message, /offset/, url);
+      }
+    });
+
     it('refuses an oversized body and another origin', async () => {
       const reply = await app.inject({
         method: 'POST',

@@ -16,9 +16,12 @@ export const isoDateTime = { type: 'string', maxLength: 40, format: 'iso-date-ti
 /** A "%"-pattern or prefix typed into a search field. */
 export const searchText = { type: 'string', maxLength: 200 } as const;
 
+/** Past this no list has anything; larger numbers would not fit SQLite's OFFSET either. */
+export const MAX_SKIPPED = 1_000_000;
+
 export const limitOffset = {
   limit: { type: 'integer', minimum: 0, maximum: 1000, default: 0 },
-  offset: { type: 'integer', minimum: 0, default: 0 },
+  offset: { type: 'integer', minimum: 0, maximum: MAX_SKIPPED, default: 0 },
 } as const;
 
 export const sandorixPage = {

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../shared/error-handler';
 import { distanceInMetres } from '../shared/geo';
-import { idParams, looseObject, searchText } from '../shared/schemas';
+import { idParams, looseObject, MAX_SKIPPED, searchText } from '../shared/schemas';
 import { likePrefix, ParcelRow, sqlLimit, VISIBLE_FARM_IDS } from '../shared/world.queries';
 import { FarmRow, TelvarosWire } from './telvaros.wire';
 
 const paging = {
   size: { type: 'integer', minimum: 0, maximum: 1000, default: 20 },
-  page: { type: 'integer', minimum: 0, default: 0 },
+  page: { type: 'integer', minimum: 0, maximum: MAX_SKIPPED, default: 0 },
 } as const;
 
 /** An optional id sent as text: absent, empty, "null", "undefined" or "0" mean none. */

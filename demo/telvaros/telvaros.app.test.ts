@@ -53,6 +53,9 @@ describe('TELVAROS backend', () => {
     );
     assert.deepEqual((await get('/farms?prefix=Bois&size=15&page=0')).body.data.content, []);
     assert.deepEqual((await get('/farms?prefix=%25&size=15&page=0')).body.data.content.length, 0);
+    const pastAnyPage = await get('/farms?prefix=&size=15&page=100000000000000000000');
+    assert.equal(pastAnyPage.status, 400);
+    assert.match(pastAnyPage.body.message, /page/);
   });
 
   it('pages the parcels of a farm and campaign, located by a Polygon', async () => {
