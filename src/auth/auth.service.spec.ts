@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { configureAsserts, resetAsserts } from '../core/assert/assert';
 import { CacheService } from '../core/cache/cache.service';
 import { ResponseError } from '../core/http/response-error';
@@ -10,19 +10,11 @@ import { KeycloakToken } from './model/keycloak-token';
 import { Principal } from './model/principal';
 import { TokenPair } from './model/token-pair';
 import { configureAuthTesting, settle, TOKEN_ENDPOINT, tokenRequest } from './testing/auth-testing';
+import { outcome } from './testing/outcome';
 import { tokenAnswer, tokenText, userClaims } from './testing/token-fixtures';
 
 const NOW = Date.UTC(2026, 2, 10, 9, 0, 0);
 const CREDENTIALS = new AuthCredentials('jean', 'pw');
-
-/** What an observable gave: its values, or its failure. */
-async function outcome<T>(result: Observable<T>): Promise<{ value?: T; error?: unknown }> {
-  try {
-    return { value: await firstValueFrom(result) };
-  } catch (error) {
-    return { error };
-  }
-}
 
 describe('AuthService', () => {
   let auth: AuthService;

@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { configureAsserts, resetAsserts } from '../core/assert/assert';
 import { provideEnvironment } from '../core/config/provide-environment';
 import { ResponseError } from '../core/http/response-error';
@@ -10,18 +10,11 @@ import { AuthService } from './auth.service';
 import { AuthCredentials } from './model/auth-credentials';
 import { Principal } from './model/principal';
 import { TokenPair } from './model/token-pair';
+import { outcome } from './testing/outcome';
 
 // Demo accounts of demo/db/seed/users.json.
 const HELENE = new AuthCredentials('helene.lebihan@armor-conseil.fr', 'Colza-2026');
 const JEAN_YVES = new AuthCredentials('jy.morvan@ferme-morvan.fr', 'Orge-2026');
-
-async function outcome<T>(result: Observable<T>): Promise<{ value?: T; error?: unknown }> {
-  try {
-    return { value: await firstValueFrom(result) };
-  } catch (error) {
-    return { error };
-  }
-}
 
 describe('AuthService against the demo identity server', () => {
   let auth: AuthService;
