@@ -196,6 +196,15 @@ describe('TELVAROS backend', () => {
       assert.equal(reply.statusCode, status, name);
       assert.ok(reply.json().message, name);
     }
+    for (const key of ['__proto__', 'constructor']) {
+      const poisoned = await app.inject({
+        method: 'PUT',
+        url,
+        headers: { ...morvan, 'content-type': 'application/json' },
+        payload: JSON.stringify(item).replace('{', `{"${key}":{"prototype":{"isAdmin":true}},`),
+      });
+      assert.equal(poisoned.statusCode, 400, key);
+    }
     assert.equal((await put(url, { ...item, userProvidedAzote: 10 }, francois)).statusCode, 404);
     assert.equal((await put(`/tools/telvaros/ble/orderitems/${item.id}`, item)).statusCode, 404);
     const huge = await put(url, { ...item, commentaire: 'x'.repeat(70_000) });
