@@ -21,13 +21,21 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The scripts of index.html and every chunk they import statically, i.e. what loads before the app runs. */
 function initialScripts(): string[] {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
-  const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map(
-    (match) => match[1],
-  );
-  return [...new Set([...scripts, ...preloads])];
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  const seen = new Set<string>();
+  while (pending.length) {
+    const script = pending.pop()!;
+    if (seen.has(script)) continue;
+    seen.add(script);
+    const code = readFileSync(join(DIST, script), 'utf8');
+    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
+      pending.push(match[1]);
+    }
+  }
+  return [...seen];
 }
 
 async function main(): Promise<void> {
