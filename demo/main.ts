@@ -17,7 +17,7 @@ async function main(): Promise<void> {
     `  SANDORIX   ${urls.sandorix}`,
     `  TELVAROS   ${urls.telvaros}`,
     `  converter  ${urls.converter}`,
-    `  tiles      ${urls.tiles ?? 'not available (demo/tiles/tiles.plugin.ts is missing)'}`,
+    `  tiles      ${urls.tiles}`,
     `  database   ${settings.dbFile} (npm run demo:reset starts over)`,
     '',
     'Demo accounts (user name / password):',

@@ -80,4 +80,12 @@ describe('demo stack over real HTTP', () => {
     assert.match(await deep.text(), /Ferlane/);
     assert.equal((await fetch(`${APP_ORIGIN}/assets/missing.png`)).status, 404);
   });
+
+  it('serves satellite tiles without a token', async () => {
+    assert.equal(stack.urls.tiles, `http://{s}.localhost:${PORTS.tiles}`);
+    // Browsers send a.localhost … d.localhost to loopback; this resolver does not know them.
+    const tile = await fetch(`${stack.urls.tiles.replace('{s}.', '')}/vt/lyrs=s&x=0&y=0&z=0`);
+    assert.equal(tile.status, 200);
+    assert.equal(tile.headers.get('content-type'), 'image/png');
+  });
 });

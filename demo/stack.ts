@@ -9,6 +9,7 @@ import { CLIENT_ID, DemoPorts, DemoSettings, readSettings } from './settings';
 import { installErrorHandler } from './shared/error-handler';
 import { createService } from './shared/service.factory';
 import telvarosApp from './telvaros/telvaros.app';
+import tilesPlugin from './tiles/tiles.plugin';
 import appStatic from './web/app-static.plugin';
 
 export interface DemoStackOptions extends Partial<Omit<DemoSettings, 'ports'>> {
@@ -20,8 +21,8 @@ export interface DemoUrls {
   sandorix: string;
   telvaros: string;
   converter: string;
-  /** With "{s}" for the subdomain a, b, c or d; absent while there is no tile server. */
-  tiles?: string;
+  /** With "{s}" for the subdomain a, b, c or d. */
+  tiles: string;
   /** Absent when the app is not served (not asked for, or not built). */
   app?: string;
 }
@@ -32,7 +33,6 @@ export interface DemoStack {
   close(): Promise<void>;
 }
 
-const TILES_PLUGIN = resolve(import.meta.dirname, 'tiles/tiles.plugin.ts');
 const HOST = 'localhost';
 
 /** Starts the identity server, the backends, the tiles and the app on one seeded database. */
@@ -58,6 +58,7 @@ export async function startDemoStack(options: DemoStackOptions = {}): Promise<De
     sandorix: `${origin(ports.sandorix)}/rest`,
     telvaros: origin(ports.telvaros),
     converter: origin(ports.converter),
+    tiles: `http://{s}.${HOST}:${ports.tiles}`,
   };
   const listen = async (app: FastifyInstance, port: number) => {
     servers.push(app);
@@ -87,11 +88,7 @@ export async function startDemoStack(options: DemoStackOptions = {}): Promise<De
     await listen(await createService(sandorixApp, backend), ports.sandorix);
     await listen(await createService(telvarosApp, backend), ports.telvaros);
     await listen(await createService(converterApp, backend), ports.converter);
-    if (existsSync(TILES_PLUGIN)) {
-      const tiles = (await import(TILES_PLUGIN)) as { default: FastifyPluginAsync };
-      await listen(await plain(tiles.default, {}), ports.tiles);
-      urls.tiles = `http://{s}.${HOST}:${ports.tiles}`;
-    }
+    await listen(await plain(tilesPlugin, {}), ports.tiles);
     if (settings.serveApp && existsSync(resolve(settings.appDist, 'index.html'))) {
       await listen(await plain(appStatic, { appDist: settings.appDist }), ports.app);
       urls.app = origin(ports.app);
