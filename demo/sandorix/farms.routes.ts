@@ -17,10 +17,6 @@ const farmsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, { wi
      ORDER BY f.name, f.id LIMIT @limit OFFSET @offset`,
   );
   const count = app.db.prepare(`SELECT count(*) AS total FROM farms f WHERE ${where}`);
-  const parcelsOf = app.db.prepare(
-    `SELECT p.id, p.name FROM parcels p JOIN campaigns c ON c.id = p.campaign_id
-     WHERE p.farm_id = ? AND c.is_current = 1 ORDER BY p.id`,
-  );
 
   app.get<{ Querystring: { name: string; limit: number; offset: number } }>(
     '/farms',
@@ -43,7 +39,7 @@ const farmsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, { wi
           name: farm.name,
           address: farm.address,
           owner: wire.user(wire.world.user(farm.owner_id)),
-          parcels: parcelsOf.all(farm.id),
+          parcels: wire.world.farmParcels(farm.id),
         })),
         total: (count.get(filter) as { total: number }).total,
       };

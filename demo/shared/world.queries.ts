@@ -103,6 +103,7 @@ export class WorldQueries {
   private readonly parcelStatement;
   private readonly currentStatement;
   private readonly currentOfFarmStatement;
+  private readonly farmParcelsStatement;
   private readonly userStatement;
   private readonly diseaseStatement;
 
@@ -113,6 +114,10 @@ export class WorldQueries {
     const current = `${PARCEL_SELECT} WHERE c.is_current = 1 AND p.farm_id IN (${VISIBLE_FARM_IDS})`;
     this.currentStatement = db.prepare(`${current} ORDER BY p.id`);
     this.currentOfFarmStatement = db.prepare(`${current} AND p.farm_id = @farm ORDER BY p.id`);
+    this.farmParcelsStatement = db.prepare(
+      `SELECT p.id, p.name FROM parcels p JOIN campaigns c ON c.id = p.campaign_id
+       WHERE p.farm_id = ? AND c.is_current = 1 ORDER BY p.id`,
+    );
     this.userStatement = db.prepare(
       `SELECT u.id, u.email, u.first_name, u.last_name, u.phone, u.cooperative_id,
          c.name AS cooperative_name
@@ -133,6 +138,11 @@ export class WorldQueries {
         ? this.currentStatement.all({ user: userId })
         : this.currentOfFarmStatement.all({ user: userId, farm: farmId });
     return rows as ParcelRow[];
+  }
+
+  /** Id and name of each current-campaign parcel of a farm, as a farm lists them. */
+  farmParcels(farmId: number): { id: number; name: string }[] {
+    return this.farmParcelsStatement.all(farmId) as { id: number; name: string }[];
   }
 
   user(id: number | null): UserRow | undefined {

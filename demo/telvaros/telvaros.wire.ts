@@ -27,15 +27,10 @@ export const familyOf = (code: string | null) => (code ?? '').split('_')[0];
 export class TelvarosWire {
   readonly world: WorldQueries;
   private readonly orderItemOf;
-  private readonly parcelsOf;
 
   constructor(db: DemoDatabase) {
     this.world = new WorldQueries(db);
     this.orderItemOf = db.prepare('SELECT body FROM order_items WHERE parcel_id = ?');
-    this.parcelsOf = db.prepare(
-      `SELECT p.id, p.name FROM parcels p JOIN campaigns c ON c.id = p.campaign_id
-       WHERE p.farm_id = ? AND c.is_current = 1 ORDER BY p.id`,
-    );
   }
 
   /** A page of the TELVAROS kind: the items under data.content, counted from page 0. */
@@ -70,7 +65,7 @@ export class TelvarosWire {
       name: row.name,
       city: row.city,
       user: this.user(this.world.user(row.owner_id)),
-      parcels: this.parcelsOf.all(row.id),
+      parcels: this.world.farmParcels(row.id),
     };
   }
 
