@@ -24,6 +24,10 @@ export type CacheConstructorOptions<T> = Partial<CacheMapper<T>>;
  * serial identifier. Register at start-up, before the first read of a cached value of the type:
  *
  *   CacheSupportProvider.addConstructor(KeycloakToken).addConstructor(TokenPair);
+ *
+ * Types are told apart by name, and a minified build shortens class names (two types may both end
+ * up "r", refused here as a second registration): give a registered type a name of its own with
+ * `Object.defineProperty(Type, 'name', { value: 'Type' })`.
  */
 @Injectable({ providedIn: 'root' })
 export class CacheSupportProvider {
