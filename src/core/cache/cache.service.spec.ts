@@ -318,9 +318,13 @@ describe('CacheService', () => {
   });
 
   describe('failures', () => {
-    it('fails get of a record without meta with an assertion', async () => {
+    it.each`
+      case                               | stored
+      ${'a record'}                      | ${{ value: 1 }}
+      ${'null (NaN is written as null)'} | ${NaN}
+    `('fails get of $case without meta with an assertion', async ({ stored }) => {
       const cache = startRun();
-      await firstValueFrom(storage().put('odd', { value: 1 }));
+      await firstValueFrom(storage().put('odd', stored));
       await expect(firstValueFrom(cache.get('odd'))).rejects.toThrow('Assertion failed');
       await firstValueFrom(cache.put('odd', 'repaired'));
       expect(await firstValueFrom(startRun().get('odd'))).toBe('repaired');

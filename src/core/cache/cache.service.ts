@@ -150,7 +150,7 @@ export class CacheService {
     if (record === undefined) {
       return undefined;
     }
-    assert(typeof record === 'object' && record.$cacheMeta);
+    assert(typeof record === 'object' && record?.$cacheMeta);
     return record;
   }
 
