@@ -26,17 +26,13 @@ async function main(): Promise<void> {
     const record = realisticRecordOfSize(10_000);
     const jsonLength = JSON.stringify(record).length;
 
-    const storage = await page.evaluate(
-      ([value, n]) => window.harness.benchStoragePutGet(value, n),
+    const putGet = await page.evaluate(
+      ([value, n]) => window.harness.benchPutGetAgainstBare(value, n),
       [record, PUT_GET_ITERATIONS] as const,
     );
-    const bare = await page.evaluate(([value, n]) => window.harness.benchBarePutGet(value, n), [
-      record,
-      PUT_GET_ITERATIONS,
-    ] as const);
     console.log(
-      `storage: put+get ${(jsonLength / 1000).toFixed(1)} kB record ${ms(storage.medianMs)} ms` +
-        ` vs bare IndexedDB ${ms(bare.medianMs)} ms (ratio ${(storage.medianMs / bare.medianMs).toFixed(2)}, goal <= 1.5)`,
+      `storage: put+get ${(jsonLength / 1000).toFixed(1)} kB record ${ms(putGet.storageMs)} ms` +
+        ` vs bare IndexedDB ${ms(putGet.bareMs)} ms (ratio ${(putGet.storageMs / putGet.bareMs).toFixed(2)}, goal <= 1.5)`,
     );
 
     const lz = await page.evaluate(([value, n]) => window.harness.benchCompression(value, n), [

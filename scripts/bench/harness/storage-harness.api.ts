@@ -26,8 +26,14 @@ export interface StorageHarness {
   rawRecord(database: string, store: string, key: string): Promise<RawRecord | undefined>;
   rawPut(database: string, store: string, key: string, value: unknown): Promise<void>;
 
-  benchStoragePutGet(record: unknown, iterations: number): Promise<TimingSample>;
-  benchBarePutGet(record: unknown, iterations: number): Promise<TimingSample>;
+  /**
+   * Medians of a versioned-storage put-then-get and of a bare IndexedDB set-then-get of the same
+   * record, their samples taken in turn so that both see the same load on the machine.
+   */
+  benchPutGetAgainstBare(
+    record: unknown,
+    iterations: number,
+  ): Promise<{ storageMs: number; bareMs: number; iterations: number }>;
   /** Stored bytes over JSON bytes, both counted as the browser keeps strings (1 or 2 bytes a char). */
   storedSizeRatio(record: unknown): Promise<{ storedBytes: number; jsonBytes: number }>;
   /**

@@ -53,6 +53,31 @@ async function timeEach(
   return { medianMs: median(times), iterations };
 }
 
+/** The same for several runs at once, their samples taken in turn: a median for each run. */
+async function timeInTurn(
+  iterations: number,
+  runs: readonly (() => Promise<unknown>)[],
+  perSample = 10,
+): Promise<number[]> {
+  const warmup = Math.max(5, Math.floor(iterations / 10));
+  for (const run of runs) {
+    for (let i = 0; i < warmup; i++) {
+      await run();
+    }
+  }
+  const times = runs.map((): number[] => []);
+  for (let sample = 0; sample < Math.ceil(iterations / perSample); sample++) {
+    for (const [index, run] of runs.entries()) {
+      const start = performance.now();
+      for (let i = 0; i < perSample; i++) {
+        await run();
+      }
+      times[index].push((performance.now() - start) / perSample);
+    }
+  }
+  return times.map(median);
+}
+
 /** Operations too quick for the clock are timed in batches and divided. */
 async function timeBatchedAsync(
   samples: number,
@@ -150,16 +175,19 @@ async function start(): Promise<void> {
     },
     rawPut: (database, store, key, value) => set(key, value, createStore(database, store)),
 
-    benchStoragePutGet: (record, iterations) =>
-      timeEach(iterations, async () => {
-        await firstValueFrom(storage.put('bench-record', record));
-        await firstValueFrom(storage.get('bench-record'));
-      }),
-    benchBarePutGet: (record, iterations) =>
-      timeEach(iterations, async () => {
-        await set('bench-record', record, bare);
-        await get('bench-record', bare);
-      }),
+    benchPutGetAgainstBare: async (record, iterations) => {
+      const [storageMs, bareMs] = await timeInTurn(iterations, [
+        async () => {
+          await firstValueFrom(storage.put('bench-record', record));
+          await firstValueFrom(storage.get('bench-record'));
+        },
+        async () => {
+          await set('bench-record', record, bare);
+          await get('bench-record', bare);
+        },
+      ]);
+      return { storageMs, bareMs, iterations };
+    },
     storedSizeRatio: async (record) => {
       await firstValueFrom(storage.put('size-record', record));
       const stored =
