@@ -167,7 +167,9 @@ describe('InterceptorService', () => {
 
     it('still completes the caller when the alert cannot be shown, and says why in the log', async () => {
       const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      vi.spyOn(screen.overlays, 'createAlert').mockRejectedValue(new TypeError('chunk not loaded'));
+      vi.spyOn(screen.alertController, 'create').mockRejectedValue(
+        new TypeError('chunk not loaded'),
+      );
 
       const seen = call(http);
       backend.expectOne(API).error(new ProgressEvent('error'));

@@ -7,10 +7,10 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
 import { catchError, EMPTY, Observable, of, throwError } from 'rxjs';
 import { Log } from '../core/logging/log';
 import { RootNavService } from '../core/navigation/root-nav.service';
-import { OverlayService } from '../core/notice/overlay.service';
 import { LoginComponent } from './login/login.component';
 import { MobileSessionsService } from './mobile-sessions.service';
 import { errorName } from './error-name';
@@ -55,7 +55,7 @@ const SUCCESS_WITHOUT_JSON: ReadonlySet<number> = new Set([200, 201, 204, 300]);
 @Injectable()
 export class InterceptorService implements HttpInterceptor {
   private readonly _sessions = inject(MobileSessionsService);
-  private readonly _overlays = inject(OverlayService);
+  private readonly _alerts = inject(AlertController);
   private readonly _rootNav = inject(RootNavService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -108,7 +108,7 @@ export class InterceptorService implements HttpInterceptor {
   }
 
   private async _showAlert({ header, message }: AlertText): Promise<void> {
-    const alert = await this._overlays.createAlert({ header, message, buttons: ['Fermer'] });
+    const alert = await this._alerts.create({ header, message, buttons: ['Fermer'] });
     await alert.present();
   }
 }

@@ -6,11 +6,10 @@ import {
 } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/standalone';
+import { AlertController, IonNav, ToastController } from '@ionic/angular/standalone';
 import { IDBFactory } from 'fake-indexeddb';
 import { provideEnvironment } from '../../core/config/provide-environment';
 import { RootNavService } from '../../core/navigation/root-nav.service';
-import { OverlayService } from '../../core/notice/overlay.service';
 import { environment } from '../../environments/environment';
 import { provideAuth } from '../provide-auth';
 
@@ -35,11 +34,14 @@ export class ScreenRecorder {
   readonly toasts: ShownToast[] = [];
   readonly roots: { component: Type<unknown>; params?: unknown; options?: unknown }[] = [];
 
-  readonly overlays = {
-    createAlert: async (options: ShownAlert) => ({
+  readonly alertController = {
+    create: async (options: ShownAlert) => ({
       present: async () => void this.alerts.push(options),
     }),
-    createToast: async (options: ShownToast) => ({
+  };
+
+  readonly toastController = {
+    create: async (options: ShownToast) => ({
       present: async () => void this.toasts.push(options),
     }),
   };
@@ -70,7 +72,8 @@ export function configureAuthTesting(
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       provideAuth(),
-      { provide: OverlayService, useValue: screen.overlays },
+      { provide: AlertController, useValue: screen.alertController },
+      { provide: ToastController, useValue: screen.toastController },
       ...extra,
     ],
   });

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { OverlayService } from '../notice/overlay.service';
+import { ToastController } from '@ionic/angular/standalone';
 import { Toaster, ToastOptions } from './toaster';
 
 /** Shows diagnostic notices (titled, by kind) when the configured notice level lets them through. */
 @Injectable({ providedIn: 'root' })
 export class DiagnosticToastService implements Toaster {
-  private readonly overlays = inject(OverlayService);
+  private readonly toasts = inject(ToastController);
 
   readonly globalSettings: ToastOptions = {
     duration: 5000,
@@ -30,8 +30,8 @@ export class DiagnosticToastService implements Toaster {
   }
 
   private _show(color: string, message: string, title?: string, options?: ToastOptions): void {
-    void this.overlays
-      .createToast({ ...this.globalSettings, ...options, color, header: title, message })
+    void this.toasts
+      .create({ ...this.globalSettings, ...options, color, header: title, message })
       .then((toast) => toast.present());
   }
 }
