@@ -41,4 +41,32 @@ test.describe('start-up', () => {
     ]);
     await expect(menu.locator('.menu-version')).toHaveText('Version 5.3.10');
   });
+
+  test('brings up the session chain at start: the store is versioned before any login', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('app-login img.login-logo')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<unknown>((resolve, reject) => {
+              const open = indexedDB.open('velta-storage');
+              open.onerror = () => reject(open.error);
+              open.onsuccess = () => {
+                const db = open.result;
+                if (!db.objectStoreNames.contains('keyvalue')) return resolve(undefined);
+                const read = db
+                  .transaction('keyvalue')
+                  .objectStore('keyvalue')
+                  .get('localStorageVersion');
+                read.onsuccess = () => resolve(read.result);
+                read.onerror = () => reject(read.error);
+              };
+            }),
+        ),
+      )
+      .toBe('5.3.10@1.0.0');
+  });
 });
