@@ -12,11 +12,13 @@ import { Treatment } from '../../model/records/treatment';
 import { User } from '../../model/records/user';
 import { SpeciesMapperService } from '../../model/sandorix/species-mapper.service';
 import {
-  configureBackendTestBed,
-  observe,
-  onlyRequest,
+  ClientCase,
   SANDORIX_HOST,
   WireAnswer,
+  configureBackendTestBed,
+  expectClientCase,
+  observe,
+  onlyRequest,
 } from '../testing/backend-testing';
 import { AlertsPhytoService } from './alerts-phyto.service';
 import { FarmsPhytoService } from './farms-phyto.service';
@@ -44,15 +46,6 @@ const user = new User.Builder()
   .id(4)
   .organization(new Organization.Builder().id(9).name('Armor').build())
   .build();
-
-interface ClientCase {
-  operation: string;
-  call: () => Observable<unknown>;
-  method: string;
-  url: string;
-  answer: WireAnswer;
-  check: (value: unknown) => void;
-}
 
 function cases(): ClientCase[] {
   const parcels = () => TestBed.inject(ParcelsPhytoService);
@@ -305,20 +298,9 @@ describe('SANDORIX clients', () => {
     SpeciesMapperService.species = [];
   });
 
-  it.each(cases().map((c) => [c.operation, c] as const))('%s', (_name, c) => {
-    const outcome = observe(c.call());
-
-    const request = onlyRequest(http);
-    expect(request.request.method).toBe(c.method);
-    expect(request.request.urlWithParams).toBe(c.url);
-    expect(request.request.body).toBeNull();
-    request.flush(c.answer);
-
-    expect(outcome.error).toBeUndefined();
-    expect(outcome.values).toHaveLength(1);
-    c.check(outcome.values[0]);
-    expect(outcome.completed).toBe(true);
-  });
+  it.each(cases().map((c) => [c.operation, c] as const))('%s', (_name, c) =>
+    expectClientCase(http, c),
+  );
 
   describe('answers of the wrong shape give what an absent answer gives', () => {
     const badAnswers: [string, () => Observable<unknown>, WireAnswer, unknown][] = [

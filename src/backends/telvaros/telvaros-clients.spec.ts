@@ -9,11 +9,13 @@ import { Species } from '../../model/records/species';
 import { User } from '../../model/records/user';
 import { SpeciesMapperService } from '../../model/telvaros/species-mapper.service';
 import {
-  configureBackendTestBed,
-  observe,
-  onlyRequest,
+  ClientCase,
   TELVAROS_HOST,
   WireAnswer,
+  configureBackendTestBed,
+  expectClientCase,
+  observe,
+  onlyRequest,
 } from '../testing/backend-testing';
 import { AlertsAgroService } from './alerts-agro.service';
 import { CampaignsApiService } from './campaigns-api.service';
@@ -55,15 +57,6 @@ function campaign(year: number) {
     createdAt: `${year}-08-01T10:00:00Z`,
     updatedAt: `${year}-08-01T10:00:00Z`,
   };
-}
-
-interface ClientCase {
-  operation: string;
-  call: () => Observable<unknown>;
-  method: string;
-  url: string;
-  answer: WireAnswer;
-  check: (value: unknown) => void;
 }
 
 function cases(): ClientCase[] {
@@ -252,20 +245,9 @@ describe('TELVAROS clients', () => {
     SpeciesMapperService.species = [];
   });
 
-  it.each(cases().map((c) => [c.operation, c] as const))('%s', (_name, c) => {
-    const outcome = observe(c.call());
-
-    const request = onlyRequest(http);
-    expect(request.request.method).toBe(c.method);
-    expect(request.request.urlWithParams).toBe(c.url);
-    expect(request.request.body).toBeNull();
-    request.flush(c.answer);
-
-    expect(outcome.error).toBeUndefined();
-    expect(outcome.values).toHaveLength(1);
-    c.check(outcome.values[0]);
-    expect(outcome.completed).toBe(true);
-  });
+  it.each(cases().map((c) => [c.operation, c] as const))('%s', (_name, c) =>
+    expectClientCase(http, c),
+  );
 
   it('marks a notification read by a PATCH of its own route, without a body', () => {
     const outcome = observe(

@@ -58,3 +58,29 @@ export function observe<T>(result: Observable<T>): Outcome<T> {
 export function onlyRequest(http: HttpTestingController): TestRequest {
   return http.expectOne(() => true);
 }
+
+/** One read operation: the request it must send and what it must make of the answer. */
+export interface ClientCase {
+  operation: string;
+  call: () => Observable<unknown>;
+  method: string;
+  url: string;
+  answer: WireAnswer;
+  check: (value: unknown) => void;
+}
+
+/** Runs a case: exactly one bodiless request, then one value and completion. */
+export function expectClientCase(http: HttpTestingController, c: ClientCase): void {
+  const outcome = observe(c.call());
+
+  const request = onlyRequest(http);
+  expect(request.request.method).toBe(c.method);
+  expect(request.request.urlWithParams).toBe(c.url);
+  expect(request.request.body).toBeNull();
+  request.flush(c.answer);
+
+  expect(outcome.error).toBeUndefined();
+  expect(outcome.values).toHaveLength(1);
+  c.check(outcome.values[0]);
+  expect(outcome.completed).toBe(true);
+}
