@@ -4,10 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import { Position } from '../shared/geo';
 import { WorldQueries } from '../shared/world.queries';
 import { openDatabase } from '../db/demo-database';
-import { DemoFixture, FRANCOIS, MORVAN } from '../testing/demo-fixture';
+import { DemoFixture, FRANCOIS, Json, MORVAN } from '../testing/demo-fixture';
 import converterApp from './converter.app';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** Ray casting on [lon, lat] positions. */
 function inside([x, y]: Position, ring: Position[]): boolean {

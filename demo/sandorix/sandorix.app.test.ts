@@ -6,14 +6,12 @@ import {
   APP_ORIGIN,
   DemoFixture,
   forgeWithForeignKey,
-  FRANCOIS,
+  getJson,
   HELENE,
   HELENE_SUB,
-  MORVAN,
+  Json,
 } from '../testing/demo-fixture';
 import sandorixApp from './sandorix.app';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('SANDORIX backend', () => {
   let fixture: DemoFixture;
@@ -25,18 +23,11 @@ describe('SANDORIX backend', () => {
   before(async () => {
     fixture = await DemoFixture.create();
     app = await fixture.backend(sandorixApp);
-    [helene, morvan, francois] = await Promise.all([
-      fixture.bearer(HELENE),
-      fixture.bearer(MORVAN),
-      fixture.bearer(FRANCOIS),
-    ]);
+    ({ helene, morvan, francois } = await fixture.bearers());
   });
   after(() => fixture.close());
 
-  const get = async (url: string, headers = helene) => {
-    const reply = await app.inject({ url, headers });
-    return { status: reply.statusCode, body: reply.json() as Json };
-  };
+  const get = (url: string, headers = helene) => getJson(app, url, headers);
   const count = (sql: string) => {
     const db = openDatabase(fixture.dbFile);
     try {

@@ -3,10 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { after, before, describe, it } from 'node:test';
 import { openDatabase } from '../db/demo-database';
 import { distanceInMetres } from '../shared/geo';
-import { DemoFixture, FRANCOIS, HELENE, MORVAN } from '../testing/demo-fixture';
+import { DemoFixture, getJson, Json } from '../testing/demo-fixture';
 import telvarosApp from './telvaros.app';
-
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('TELVAROS backend', () => {
   let fixture: DemoFixture;
@@ -18,18 +16,11 @@ describe('TELVAROS backend', () => {
   before(async () => {
     fixture = await DemoFixture.create();
     app = await fixture.backend(telvarosApp);
-    [helene, morvan, francois] = await Promise.all([
-      fixture.bearer(HELENE),
-      fixture.bearer(MORVAN),
-      fixture.bearer(FRANCOIS),
-    ]);
+    ({ helene, morvan, francois } = await fixture.bearers());
   });
   after(() => fixture.close());
 
-  const get = async (url: string, headers = helene) => {
-    const reply = await app.inject({ url, headers });
-    return { status: reply.statusCode, body: reply.json() as Json };
-  };
+  const get = (url: string, headers = helene) => getJson(app, url, headers);
   const put = (url: string, payload: unknown, headers = morvan) =>
     app.inject({ method: 'PUT', url, headers, payload: payload as Json });
 

@@ -32,6 +32,25 @@ export const MORVAN = account(102);
 export const FRANCOIS = account(103);
 export const HELENE_SUB = HELENE.sub;
 
+/** A loosely typed JSON answer, for tests that read into it freely. */
+export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export interface DemoBearers {
+  helene: { authorization: string };
+  morvan: { authorization: string };
+  francois: { authorization: string };
+}
+
+/** GET through `app.inject()`, answering the status and the JSON body. */
+export async function getJson(
+  app: FastifyInstance,
+  url: string,
+  headers: { authorization: string },
+): Promise<{ status: number; body: Json }> {
+  const reply = await app.inject({ url, headers });
+  return { status: reply.statusCode, body: reply.json() as Json };
+}
+
 export const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -95,6 +114,14 @@ export class DemoFixture {
 
   async bearer(user: { username: string; password: string }): Promise<{ authorization: string }> {
     return { authorization: `Bearer ${(await this.login(user)).access_token}` };
+  }
+
+  /** Bearer headers of the three demo accounts, signed in together. */
+  async bearers(): Promise<DemoBearers> {
+    const [helene, morvan, francois] = await Promise.all(
+      [HELENE, MORVAN, FRANCOIS].map((user) => this.bearer(user)),
+    );
+    return { helene, morvan, francois };
   }
 
   /** A pair issued by the realm's own key at another instant, e.g. one long expired. */
