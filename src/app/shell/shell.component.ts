@@ -81,9 +81,6 @@ export class ShellComponent implements AfterViewInit {
   }
 
   openPage(entry: MenuEntry): Promise<boolean> {
-    return this.nav().setRoot(entry.component, undefined, {
-      animated: true,
-      direction: 'forward',
-    });
+    return this.rootNav.setRoot(entry.component);
   }
 }

@@ -24,11 +24,4 @@ export class RootNavService {
     }
     return this._nav.setRoot(component, params, options);
   }
-
-  push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
-    if (!this._nav) {
-      return Promise.reject(new Error('navigation stack not ready'));
-    }
-    return this._nav.push(component, params);
-  }
 }
