@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { Log } from '../core/logging/log';
 import { AppComponent } from './app.component';
 import { NativeChromeService } from './native-chrome.service';

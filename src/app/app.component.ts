@@ -1,7 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, Platform } from '@ionic/angular/standalone';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  Injector,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { Platform } from '@ionic/angular/platform';
 import { Log } from '../core/logging/log';
-import { NativeChromeService } from './native-chrome.service';
 import { ShellComponent } from './shell/shell.component';
 
 @Component({
@@ -12,17 +19,26 @@ import { ShellComponent } from './shell/shell.component';
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
-  private readonly chrome = inject(NativeChromeService);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
 
   constructor() {
     void this.platform.ready().then(() => this._onPlatformReady());
+    afterNextRender(() => {
+      void import('./router-start')
+        .then(({ startRouter }) => startRouter(this.environmentInjector))
+        .catch((error: unknown) => Log.warn(`router not started: ${String(error)}`));
+    });
   }
 
   private async _onPlatformReady(): Promise<void> {
     Log.debug('Platform ready');
     try {
-      await this.chrome.styleStatusBar();
-      await this.chrome.hideSplashScreen();
+      // The native plugins come in their own chunk: a browser never needs them to paint.
+      const { NativeChromeService } = await import('./native-chrome.service');
+      const chrome = this.injector.get(NativeChromeService);
+      await chrome.styleStatusBar();
+      await chrome.hideSplashScreen();
     } catch (error) {
       Log.warn(`device chrome not styled: ${String(error)}`);
     }

@@ -7,8 +7,8 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { catchError, EMPTY, Observable, of, throwError } from 'rxjs';
+import { FeedbackService } from '../core/feedback/feedback.service';
 import { Log } from '../core/logging/log';
 import { RootNavService } from '../core/navigation/root-nav.service';
 import { LoginComponent } from './login/login.component';
@@ -55,7 +55,7 @@ const SUCCESS_WITHOUT_JSON: ReadonlySet<number> = new Set([200, 201, 204, 300]);
 @Injectable()
 export class InterceptorService implements HttpInterceptor {
   private readonly _sessions = inject(MobileSessionsService);
-  private readonly _alerts = inject(AlertController);
+  private readonly _feedback = inject(FeedbackService);
   private readonly _rootNav = inject(RootNavService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -89,9 +89,9 @@ export class InterceptorService implements HttpInterceptor {
     if (!alert) {
       return throwError(() => error);
     }
-    this._showAlert(alert).catch((failure: unknown) =>
-      Log.warn(`alert not shown: ${errorName(failure)}`),
-    );
+    this._feedback
+      .alert(alert.header, undefined, alert.message)
+      .catch((failure: unknown) => Log.warn(`alert not shown: ${errorName(failure)}`));
     return EMPTY;
   }
 
@@ -105,10 +105,5 @@ export class InterceptorService implements HttpInterceptor {
       },
       error: (error: unknown) => Log.warn(`cached user not removed: ${errorName(error)}`),
     });
-  }
-
-  private async _showAlert({ header, message }: AlertText): Promise<void> {
-    const alert = await this._alerts.create({ header, message, buttons: ['Fermer'] });
-    await alert.present();
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { catchError, finalize, map, Observable, of, switchMap } from 'rxjs';
 import { CacheService } from '../core/cache/cache.service';
 import { Log } from '../core/logging/log';
-import { ShortNoticeService } from '../core/notice/short-notice.service';
+import { FeedbackService } from '../core/feedback/feedback.service';
 import { SECURE_STORAGE } from '../core/storage/secure-storage';
 import { AuthCredentials } from './model/auth-credentials';
 import { KeycloakToken } from './model/keycloak-token';
@@ -27,7 +27,7 @@ export class MobileSessionsService {
   private readonly _cache = inject(CacheService);
   private readonly _session = inject(SessionService);
   private readonly _secureStorage = inject(SECURE_STORAGE);
-  private readonly _notices = inject(ShortNoticeService);
+  private readonly _feedback = inject(FeedbackService);
 
   getToken(): KeycloakToken | null {
     return this._session.token;
@@ -67,8 +67,8 @@ export class MobileSessionsService {
   logout(): Observable<void> {
     return this.removeUser().pipe(
       finalize(() => {
-        this._notices
-          .show(SESSION_EXPIRED_NOTICE)
+        this._feedback
+          .toast(SESSION_EXPIRED_NOTICE)
           .catch((error: unknown) => Log.warn(`notice not shown: ${errorName(error)}`));
       }),
     );

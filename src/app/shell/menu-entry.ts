@@ -1,8 +1,9 @@
-import { Type } from '@angular/core';
+import { Screen } from '../../core/navigation/root-nav.service';
 
 /** An item of the side menu and the screen it opens. */
 export interface MenuEntry {
   readonly title: string;
+  /** The icon's SVG data, from `ionicons/icons`. */
   readonly icon: string;
-  readonly component: Type<unknown>;
+  readonly component: Screen;
 }

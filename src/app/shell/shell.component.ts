@@ -5,29 +5,23 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonSplitPane,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { browsers, home, logOut, notifications, personCircle } from 'ionicons/icons';
 import { MobileSessionsService } from '../../auth/mobile-sessions.service';
 import { LoginComponent } from '../../auth/login/login.component';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
 import { RootNavService } from '../../core/navigation/root-nav.service';
-import { FarmsComponent } from '../../screens/lists/farms/farms.component';
-import { HomeComponent } from '../../screens/lists/home/home.component';
-import { NotificationsComponent } from '../../screens/lists/notifications/notifications.component';
 import { MenuEntry } from './menu-entry';
 
 /** The side menu (a drawer on phones, a fixed pane on wide screens) and the main navigation stack. */
@@ -60,16 +54,30 @@ export class ShellComponent implements AfterViewInit {
   protected readonly version = inject(UTILS_ENV).version;
   protected readonly rootPage = LoginComponent;
   protected readonly pages: readonly MenuEntry[] = [
-    { title: 'Accueil', icon: 'home', component: HomeComponent },
-    { title: 'Mes exploitations', icon: 'browsers', component: FarmsComponent },
-    { title: 'Mes notifications', icon: 'notifications', component: NotificationsComponent },
-    { title: 'Se déconnecter', icon: 'log-out', component: LoginComponent },
+    {
+      title: 'Accueil',
+      icon: home,
+      component: () =>
+        import('../../screens/lists/home/home.component').then((m) => m.HomeComponent),
+    },
+    {
+      title: 'Mes exploitations',
+      icon: browsers,
+      component: () =>
+        import('../../screens/lists/farms/farms.component').then((m) => m.FarmsComponent),
+    },
+    {
+      title: 'Mes notifications',
+      icon: notifications,
+      component: () =>
+        import('../../screens/lists/notifications/notifications.component').then(
+          (m) => m.NotificationsComponent,
+        ),
+    },
+    { title: 'Se déconnecter', icon: logOut, component: LoginComponent },
   ];
-
-  constructor() {
-    // "contact" is the user picture of the menu header.
-    addIcons({ home, browsers, notifications, 'log-out': logOut, contact: personCircle });
-  }
+  /** The user picture of the menu header ("contact"). */
+  protected readonly contactIcon = personCircle;
 
   ngAfterViewInit(): void {
     this.rootNav.attach(this.nav());

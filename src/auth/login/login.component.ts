@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonIcon,
-  MenuController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { lockClosed } from 'ionicons/icons';
 
 /** First root of the navigation stack, and where "Se déconnecter" and an ended session lead. */
@@ -20,9 +17,7 @@ import { lockClosed } from 'ionicons/icons';
 export class LoginComponent implements OnInit {
   private readonly menu = inject(MenuController);
 
-  constructor() {
-    addIcons({ lock: lockClosed });
-  }
+  protected readonly lockIcon = lockClosed;
 
   ngOnInit(): void {
     void this.menu.enable(false);

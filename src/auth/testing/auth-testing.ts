@@ -6,7 +6,9 @@ import {
 } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { IDBFactory } from 'fake-indexeddb';
 import { provideEnvironment } from '../../core/config/provide-environment';
 import { RootNavService } from '../../core/navigation/root-nav.service';

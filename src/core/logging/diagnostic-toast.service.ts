@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { FeedbackService } from '../feedback/feedback.service';
 import { Toaster, ToastOptions } from './toaster';
 
 /** Shows diagnostic notices (titled, by kind) when the configured notice level lets them through. */
 @Injectable({ providedIn: 'root' })
 export class DiagnosticToastService implements Toaster {
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
 
   readonly globalSettings: ToastOptions = {
     duration: 5000,
@@ -30,8 +30,6 @@ export class DiagnosticToastService implements Toaster {
   }
 
   private _show(color: string, message: string, title?: string, options?: ToastOptions): void {
-    void this.toasts
-      .create({ ...this.globalSettings, ...options, color, header: title, message })
-      .then((toast) => toast.present());
+    void this.feedback.toast(message, { ...this.globalSettings, ...options, color, header: title });
   }
 }

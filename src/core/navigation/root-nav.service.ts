@@ -1,27 +1,74 @@
 import { Injectable, Type } from '@angular/core';
-import { IonNav } from '@ionic/angular/standalone';
-import type { NavOptions } from '@ionic/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import type { NavOptions } from '@ionic/core/components';
+import { Log } from '../logging/log';
+
+/** Brings a screen's chunk on first use: `() => import('…').then((m) => m.FarmsComponent)`. */
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+/** A screen class already at hand, or the loader of its chunk. */
+export type Screen = Type<unknown> | ScreenLoader;
+
+const FORWARD: NavOptions = { animated: true, direction: 'forward' };
 
 /**
- * Gives services and screens access to the main navigation stack held by the shell, whose root they
- * replace (after login, on an expired session, from the menu).
+ * Gives services and screens access to the main navigation stack held by the shell: they replace its root
+ * (after login, on an expired session, from the menu) or push onto it, loading the screen's chunk first.
  */
 @Injectable({ providedIn: 'root' })
 export class RootNavService {
+  private readonly _logger = Log.create('RootNav');
   private _nav?: IonNav;
+  /** Opens still waiting for their chunk or transition, so that a double tap opens a screen once. */
+  private readonly _pending = new Map<Screen, Promise<boolean>>();
 
   attach(nav: IonNav): void {
     this._nav = nav;
   }
 
   setRoot(
-    component: Type<unknown>,
+    screen: Screen,
     params?: Record<string, unknown>,
-    options: NavOptions = { animated: true, direction: 'forward' },
+    options: NavOptions = FORWARD,
   ): Promise<boolean> {
-    if (!this._nav) {
+    return this._open(screen, (nav, component) => nav.setRoot(component, params, options));
+  }
+
+  push(screen: Screen, params?: Record<string, unknown>, options?: NavOptions): Promise<boolean> {
+    return this._open(screen, (nav, component) => nav.push(component, params, options));
+  }
+
+  pop(): Promise<boolean> {
+    return this._nav ? this._nav.pop() : Promise.resolve(false);
+  }
+
+  private _open(
+    screen: Screen,
+    show: (nav: IonNav, component: Type<unknown>) => Promise<boolean>,
+  ): Promise<boolean> {
+    const nav = this._nav;
+    if (!nav) {
       return Promise.reject(new Error('navigation stack not ready'));
     }
-    return this._nav.setRoot(component, params, options);
+    const pending = this._pending.get(screen);
+    if (pending) {
+      return pending;
+    }
+    const opened = resolveScreen(screen)
+      .then((component) => show(nav, component))
+      .catch((error: unknown) => {
+        // A chunk missing after a deployment or a cut network: the current screen stays, and the
+        // next tap tries again.
+        this._logger.error(`screen not opened: ${String(error)}`);
+        return false;
+      })
+      .finally(() => this._pending.delete(screen));
+    this._pending.set(screen, opened);
+    return opened;
   }
+}
+
+function resolveScreen(screen: Screen): Promise<Type<unknown>> {
+  // A component class carries Angular's definition; anything else callable is a loader.
+  return 'ɵcmp' in screen ? Promise.resolve(screen as Type<unknown>) : (screen as ScreenLoader)();
 }
