@@ -1,4 +1,4 @@
-import type { FastifyBodyParser, FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from './error-handler';
 
@@ -59,17 +59,23 @@ function textProblem(text: string, path: string): string | undefined {
 }
 
 /**
- * The JSON body parser of every backend: a body nested too deep is refused before it is parsed,
- * then Fastify's own parser (which refuses "__proto__" and "constructor"), then every number
- * must be finite (1e309 parses as Infinity) and every text valid Unicode without control
- * characters. With `allowEmpty`, an empty body reads as none.
+ * Makes the JSON body parser of this context the strict one: bytes that are not UTF-8 are refused
+ * (rather than read as U+FFFD), a body nested too deep is refused before it is parsed, then
+ * Fastify's own parser (which refuses "__proto__" and "constructor"), then every number must be
+ * finite (1e309 parses as Infinity) and every text valid Unicode without control characters.
+ * With `allowEmpty`, an empty body reads as none.
  */
-export function strictJsonParser(
-  app: FastifyInstance,
-  { allowEmpty = false } = {},
-): FastifyBodyParser<string> {
+export function useStrictJsonParser(app: FastifyInstance, { allowEmpty = false } = {}): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  return (request, text, done) => {
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, bytes, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(bytes as Buffer);
+    } catch {
+      return done(new HttpError(400, 'body is not valid UTF-8'));
+    }
     if (allowEmpty && text.trim() === '') return done(null, undefined);
     if (nestsDeeperThan(text, MAX_BODY_DEPTH)) {
       return done(new HttpError(400, `body is nested deeper than ${MAX_BODY_DEPTH} levels`));
@@ -79,7 +85,7 @@ export function strictJsonParser(
       const problem = jsonValueProblem(body, 'body');
       done(problem ? new HttpError(400, problem) : null, body);
     });
-  };
+  });
 }
 
 type JsonType = 'string' | 'number' | 'integer' | 'boolean' | 'null' | 'array' | 'object';
@@ -181,8 +187,7 @@ function checkRequest(request: FastifyRequest): void {
 /** Input checked as it comes, before the schemas' own validation (which coerces) and any work. */
 export default fp(
   async (app) => {
-    app.removeContentTypeParser('application/json');
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, strictJsonParser(app));
+    useStrictJsonParser(app);
     app.addHook('preValidation', async (request) => checkRequest(request));
   },
   { name: 'strict-input' },
