@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 import { HttpError } from './error-handler';
 
 /** Deeper than any body of the dialects (an order item is four levels deep) by a wide margin. */
-export const MAX_BODY_DEPTH = 32;
+const MAX_BODY_DEPTH = 32;
 
 // C0 and C1 controls: no name, date or code of the dialects holds one.
 // eslint-disable-next-line no-control-regex
@@ -12,7 +12,7 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /** Whether JSON text nests arrays and objects deeper than `max`, read without parsing it. */
-export function nestsDeeperThan(text: string, max: number): boolean {
+function nestsDeeperThan(text: string, max: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -33,7 +33,7 @@ export function nestsDeeperThan(text: string, max: number): boolean {
 }
 
 /** What is wrong with a parsed JSON value anywhere inside it, named by its path; or nothing. */
-export function jsonValueProblem(value: unknown, path: string): string | undefined {
+function jsonValueProblem(value: unknown, path: string): string | undefined {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? undefined : `${path} must be a finite number`;
   }
@@ -119,11 +119,7 @@ function hasType(value: unknown, type: JsonType): boolean {
  * The first value of a JSON body whose type is not the one its schema names. Ajv would coerce it
  * ("Infinity" to a number, true to 1, ["ARR"] to "ARR"); a body must carry the dialect's types.
  */
-export function bodyTypeProblem(
-  schema: SchemaNode,
-  value: unknown,
-  path: string,
-): string | undefined {
+function bodyTypeProblem(schema: SchemaNode, value: unknown, path: string): string | undefined {
   if (schema.type !== undefined) {
     const types = Array.isArray(schema.type) ? schema.type : [schema.type];
     if (!types.some((type) => hasType(value, type))) return `${path} must be ${types.join(',')}`;
