@@ -1,9 +1,13 @@
-import { Component, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { RootNavService } from './root-nav.service';
 
-@Component({ selector: 'app-farms-stand-in', template: '' })
+@Component({
+  selector: 'app-farms-stand-in',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
 class FarmsStandIn {}
 
 /** A loader whose chunk arrives when the test says so. */
