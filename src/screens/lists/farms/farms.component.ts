@@ -22,6 +22,7 @@ import { GeolocationButtonComponent } from '../../../device/geolocation-button.c
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
+import { SearchbarLabelsDirective } from '../widgets/searchbar-labels.directive';
 
 /** The farms of the selected tool's backend, searched by name. */
 @Component({
@@ -46,6 +47,7 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
+    SearchbarLabelsDirective,
     FarmComponent,
   ],
   templateUrl: './farms.component.html',

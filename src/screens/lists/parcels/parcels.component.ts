@@ -22,6 +22,7 @@ import { GeolocationButtonComponent } from '../../../device/geolocation-button.c
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
+import { SearchbarLabelsDirective } from '../widgets/searchbar-labels.directive';
 
 /** A farm's parcels, of one campaign on TELVAROS, searched by name. */
 @Component({
@@ -44,6 +45,7 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
+    SearchbarLabelsDirective,
     ParcelComponent,
   ],
   templateUrl: './parcels.component.html',
