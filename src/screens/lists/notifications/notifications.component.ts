@@ -7,14 +7,12 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -25,6 +23,7 @@ import { Alert } from '../../../model/records/alert';
 import { User } from '../../../model/records/user';
 import { PagedList } from '../paging/paged-list';
 import { LoadingComponent } from '../widgets/loading.component';
+import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
 import { NotificationComponent } from './notification.component';
 import { NotificationsManagerService } from '../paging/notifications-manager.service';
@@ -41,8 +40,7 @@ export const NEXT_NOTIFICATIONS_TEXT = 'Chargement des notifications suivantes..
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
-    IonBackButton,
+    NavStartButtonsComponent,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -58,10 +56,7 @@ export const NEXT_NOTIFICATIONS_TEXT = 'Chargement des notifications suivantes..
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-menu-button class="root-only" />
-          <ion-back-button />
-        </ion-buttons>
+        <app-nav-start-buttons slot="start" />
         <ion-title>Mes notifications</ion-title>
         <ion-buttons slot="end"><app-geolocation-button /></ion-buttons>
       </ion-toolbar>
@@ -85,9 +80,6 @@ export const NEXT_NOTIFICATIONS_TEXT = 'Chargement des notifications suivantes..
     </ion-content>
   `,
   styles: `
-    :host(.can-go-back) .root-only {
-      display: none;
-    }
     .notifications {
       background: transparent;
     }
