@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Farm } from '../../../model/records/farm';
 import { User } from '../../../model/records/user';
+import { stubHeaderWidgets } from '../testing/header-widget-stubs';
 import { FarmDetailsComponent } from './farm-details.component';
 
 describe('FarmDetailsComponent', () => {
@@ -21,6 +22,7 @@ describe('FarmDetailsComponent', () => {
     ],
     ['no farm', undefined, ['', '', '']],
   ])('shows %s read-only, with its save hidden', async (_name, farm, values) => {
+    stubHeaderWidgets(FarmDetailsComponent);
     const fixture = TestBed.createComponent(FarmDetailsComponent);
     fixture.componentRef.setInput('farm', farm);
     await fixture.whenStable();

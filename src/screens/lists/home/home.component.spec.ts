@@ -3,6 +3,7 @@ import { EMPTY, of } from 'rxjs';
 import { MobileSessionsService } from '../../../auth/mobile-sessions.service';
 import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { User } from '../../../model/records/user';
+import { NotificationsButtonStub, stubHeaderWidgets } from '../testing/header-widget-stubs';
 import { HomeComponent } from './home.component';
 
 describe('HomeComponent', () => {
@@ -22,6 +23,7 @@ describe('HomeComponent', () => {
         { provide: RootNavService, useValue: { push: (screen: unknown) => pushed.push(screen) } },
       ],
     });
+    stubHeaderWidgets(HomeComponent);
     const fixture = TestBed.createComponent(HomeComponent);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
@@ -33,5 +35,10 @@ describe('HomeComponent', () => {
     expect(button.textContent!.trim()).toBe('Accéder à mes conseils >');
     button.click();
     expect(pushed).toHaveLength(1);
+
+    // Each entry recounts the unread notifications.
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewWillEnter();
+    expect(NotificationsButtonStub.reloads).toBe(2);
   });
 });

@@ -5,6 +5,7 @@ import { Farm } from '../../../model/records/farm';
 import { Parcel } from '../../../model/records/parcel';
 import { Species } from '../../../model/records/species';
 import { ParcelsManagerService } from '../paging/parcels-manager.service';
+import { NotificationsButtonStub, stubHeaderWidgets } from '../testing/header-widget-stubs';
 import { ParcelsComponent } from './parcels.component';
 
 const lande = new Farm({ id: 3, name: 'ferme de la lande' });
@@ -36,6 +37,7 @@ describe('ParcelsComponent', () => {
         },
       ],
     });
+    stubHeaderWidgets(ParcelsComponent);
     const fixture = TestBed.createComponent(ParcelsComponent);
     fixture.componentRef.setInput('farm', lande);
     fixture.componentRef.setInput('campaign', campaign);
@@ -78,5 +80,13 @@ describe('ParcelsComponent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('recounts the notifications on each entry without reloading the parcels', async () => {
+    const fixture = await render(0);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewWillEnter();
+    expect(NotificationsButtonStub.reloads).toBe(2);
+    expect(starts).toHaveLength(1);
   });
 });
