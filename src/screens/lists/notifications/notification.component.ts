@@ -64,6 +64,7 @@ interface ShownRisk {
 @Component({
   selector: 'app-notification',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'listitem' },
   imports: [
     IonCard,
     IonCardHeader,
