@@ -69,11 +69,15 @@ test.describe('notifications', () => {
 
     const card = list.card(0);
     await expect(card.message).toHaveText(/^.{40}\.\.\.$/);
+    await expect(card.newBadge).toBeVisible();
     await expect(card.riskButtons).toHaveCount(0);
     await expect(card.parcelButton).toHaveCount(0);
     await card.open();
-    await expect(card.message).toHaveText(/^Nouvelle carte de préconisation azote disponible/);
+    await expect(card.newBadge).toHaveCount(0);
+    const opened = await card.message.textContent();
+    const parcel = /pour la parcelle (.+)\.$/.exec(opened ?? '')?.[1];
+    expect(parcel, `a parcel named in "${opened}"`).toBeTruthy();
     await card.parcelButton.click();
-    await expect(page.locator('app-parcel-details ion-title')).toHaveText(/\S/);
+    await expect(page.locator('app-parcel-details ion-title')).toHaveText(parcel ?? '');
   });
 });

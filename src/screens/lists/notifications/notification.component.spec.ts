@@ -135,6 +135,17 @@ describe('NotificationComponent', () => {
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['Aller à la parcelle']);
   });
 
+  it('opens and closes from the keyboard too', () => {
+    show(phytoAlert({ isRead: true }));
+    const card = query('ion-card') as HTMLElement;
+    card.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    fixture.detectChanges();
+    expect(text('.notification-message')).toBe(LONG_MESSAGE);
+    card.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    elapse(750);
+    expect(text('.notification-message')).toBe(`${LONG_MESSAGE.substring(0, 40)}...`);
+  });
+
   it('marks the receiver\'s unread alert read once, removing "New" at once', () => {
     const alert = phytoAlert();
     show(alert);

@@ -78,6 +78,9 @@ interface ShownRisk {
     <ion-card
       appExpandable
       class="notification-card"
+      tabindex="0"
+      (keydown.enter)="onCardKey($event)"
+      (keydown.space)="onCardKey($event)"
       [class.unread]="!read()"
       (onExpand)="onExpand()"
       (onCollapse)="onCollapse()"
@@ -181,6 +184,13 @@ export class NotificationComponent {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this._closing));
+  }
+
+  /** The keyboard opens and closes the card as a tap does; keys on its buttons stay theirs. */
+  protected onCardKey(event: Event): void {
+    if (event.target !== event.currentTarget) return;
+    event.preventDefault();
+    (event.currentTarget as HTMLElement).click();
   }
 
   onExpand(): void {
