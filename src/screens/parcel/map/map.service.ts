@@ -9,9 +9,8 @@ import { Parcel } from '../../../model/records/parcel';
 import { FertilizerRecord } from './fertilizer-record';
 import { buildLegend, LegendEntry, legendUnit, roundDose } from './legend';
 import { isCssColor } from './css-color';
+import { LEAFLET_LOADER, LeafletModule } from './leaflet-loader';
 import { zoneLatLngs } from './zone-geometry';
-
-type LeafletModule = typeof Leaflet;
 
 /** (latitude, longitude), the map view's order. */
 export type MapCenter = [number, number];
@@ -21,9 +20,6 @@ export const USER_ICON_URL = 'assets/parcels/map/map-user-icon.png';
 const ZOOM = 16;
 const MAX_ZOOM = 19;
 const TILE_PATH = '/vt/lyrs=s&x={x}&y={y}&z={z}';
-
-/** Leaflet comes with the first map, in a chunk of its own, never at start. */
-export const loadLeaflet = (): Promise<LeafletModule> => import('leaflet/dist/leaflet-src.esm.js');
 
 /**
  * The one map view of the app and what is drawn on it: the parcel, the user's position and the zones of
@@ -35,6 +31,7 @@ export class MapService {
   private readonly _env = inject(ENVIRONMENT);
   private readonly _document = inject(DOCUMENT);
   private readonly _geolocation = inject(GeolocationService);
+  private readonly _loadLeaflet = inject(LEAFLET_LOADER);
   private readonly _logger = Log.create('MapService');
 
   private _L?: LeafletModule;
@@ -50,7 +47,7 @@ export class MapService {
 
   /** Creates the map in the element (replacing any earlier one), centred on the parcel. */
   async initMap(element: HTMLElement, center: MapCenter): Promise<void> {
-    const L = (this._L ??= await loadLeaflet());
+    const L = (this._L ??= await this._loadLeaflet());
     this.removeMap();
     const map = L.map(element, {
       zoomControl: true,

@@ -9,9 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -28,6 +26,7 @@ import {
 } from '../../../backends/agronomy/nitrogen-measure.service';
 import { CLOSE_BUTTON, FeedbackService } from '../../../core/feedback/feedback.service';
 import { Log } from '../../../core/logging/log';
+import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
 import { Parcel } from '../../../model/records/parcel';
 import { speciesPrefix } from '../species-family';
 
@@ -55,11 +54,10 @@ function toNumber(value: unknown): number {
   selector: 'app-nitrogen-measure',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NavStartButtonsComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
     IonItem,
@@ -71,7 +69,7 @@ function toNumber(value: unknown): number {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Retour" /></ion-buttons>
+        <app-nav-start-buttons slot="start" />
         <ion-title class="capitalize">{{ parcel().name }}</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -7,12 +7,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -20,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { list, map } from 'ionicons/icons';
+import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
 import { Parcel } from '../../../model/records/parcel';
 import { FormComponent } from '../form/form.component';
 import { MapComponent } from '../map/map.component';
@@ -48,11 +46,9 @@ export interface TabLifecycle {
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    NavStartButtonsComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonTitle,
     IonTab,
     IonTabBar,
@@ -67,10 +63,7 @@ export interface TabLifecycle {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="" aria-label="Retour" />
-          <ion-menu-button aria-label="Menu" />
-        </ion-buttons>
+        <app-nav-start-buttons slot="start" />
         <ion-title class="capitalize">{{ parcel().name }}</ion-title>
       </ion-toolbar>
     </ion-header>

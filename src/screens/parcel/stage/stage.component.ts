@@ -12,9 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -33,6 +31,7 @@ import { chevronBack, chevronForward, helpCircleOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { finalize } from 'rxjs';
 import { NO_STAGE_FOUND, StagesApiService } from '../../../backends/agronomy/stages-api.service';
+import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
 import { ParcelsApiService } from '../../../backends/facades/parcels-api.service';
 import { CLOSE_BUTTON, FeedbackService } from '../../../core/feedback/feedback.service';
 import { Log } from '../../../core/logging/log';
@@ -62,11 +61,10 @@ const DATE_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' 
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    NavStartButtonsComponent,
     FormsModule,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
     IonCard,
@@ -84,7 +82,7 @@ const DATE_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' 
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Retour" /></ion-buttons>
+        <app-nav-start-buttons slot="start" />
         <ion-title class="capitalize">{{ parcel().name }}</ion-title>
       </ion-toolbar>
     </ion-header>
