@@ -106,7 +106,11 @@ async function tilesPlugin(app: FastifyInstance): Promise<void> {
       }
       const key = `${address.z}/${address.x}/${address.y}`;
       const etag = `"farmland-${IMAGERY_VERSION}-${address.z}-${address.x}-${address.y}"`;
-      reply.header('Cache-Control', `public, max-age=${MAX_AGE_SECONDS}`).header('ETag', etag);
+      reply
+        .header('Cache-Control', `public, max-age=${MAX_AGE_SECONDS}`)
+        .header('ETag', etag)
+        // Public imagery: the map asks for it with CORS, so that a service worker may keep the answers.
+        .header('Access-Control-Allow-Origin', '*');
       if (request.headers['if-none-match'] === etag) return reply.code(304).send();
       let tile = cache.get(key);
       if (!tile) {

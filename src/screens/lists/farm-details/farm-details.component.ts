@@ -12,6 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Log } from '../../../core/logging/log';
 import { Farm } from '../../../model/records/farm';
+import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
+import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 
 /** A farm's information, read-only: nothing on this screen changes the farm. */
@@ -31,6 +33,8 @@ import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component
     IonFooter,
     IonButton,
     NavStartButtonsComponent,
+    GeolocationButtonComponent,
+    NotificationsButtonComponent,
   ],
   templateUrl: './farm-details.component.html',
   styleUrl: './farm-details.component.scss',

@@ -18,6 +18,8 @@ import { FarmComponent } from '../farm/farm.component';
 import { FarmsManagerService } from '../paging/farms-manager.service';
 import { PagedList } from '../paging/paged-list';
 import { LoadingComponent } from '../widgets/loading.component';
+import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
+import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
 
@@ -40,6 +42,8 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     NavStartButtonsComponent,
+    GeolocationButtonComponent,
+    NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
     FarmComponent,

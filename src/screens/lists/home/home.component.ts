@@ -14,6 +14,8 @@ import { Subject } from 'rxjs';
 import { MobileSessionsService } from '../../../auth/mobile-sessions.service';
 import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { User } from '../../../model/records/user';
+import { GeolocationFabComponent } from '../../../device/geolocation-fab.component';
+import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 
 const farmsScreen = () => import('../farms/farms.component').then((m) => m.FarmsComponent);
@@ -34,6 +36,8 @@ const farmsScreen = () => import('../farms/farms.component').then((m) => m.Farms
     IonFooter,
     IonButton,
     NavStartButtonsComponent,
+    GeolocationFabComponent,
+    NotificationsButtonComponent,
   ],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',

@@ -18,6 +18,8 @@ import { ParcelComponent } from '../parcel/parcel.component';
 import { PagedList } from '../paging/paged-list';
 import { ParcelsManagerService } from '../paging/parcels-manager.service';
 import { LoadingComponent } from '../widgets/loading.component';
+import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
+import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
 
@@ -38,6 +40,8 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     NavStartButtonsComponent,
+    GeolocationButtonComponent,
+    NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
     ParcelComponent,
