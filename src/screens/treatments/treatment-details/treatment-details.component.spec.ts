@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { configureBackendTestBed, SANDORIX_HOST } from '../../../backends/testing/backend-testing';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
-import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { Disease } from '../../../model/records/disease';
 import { ProductsComponent } from '../products/products.component';
 import { ProgramsComponent } from '../programs/programs.component';
@@ -44,7 +44,7 @@ describe('TreatmentDetailsComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: FeedbackService, useValue: feedback },
-        { provide: RootNavService, useValue: nav },
+        { provide: IonNav, useValue: nav },
       ],
     });
     TestBed.overrideComponent(TreatmentDetailsComponent, {

@@ -25,6 +25,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -35,7 +36,6 @@ import { closeCircle } from 'ionicons/icons';
 import { distinctUntilChanged, finalize, map, startWith } from 'rxjs';
 import { ParcelsPhytoService } from '../../../backends/sandorix/parcels-phyto.service';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
-import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { Disease } from '../../../model/records/disease';
 import { Parcel } from '../../../model/records/parcel';
 import { Program } from '../../../model/records/program';
@@ -104,7 +104,7 @@ export class TreatmentDetailsComponent implements OnInit {
 
   private readonly _parcels = inject(ParcelsPhytoService);
   private readonly _feedback = inject(FeedbackService);
-  private readonly _rootNav = inject(RootNavService);
+  private readonly _nav = inject(IonNav);
   private readonly _modals = inject(ModalController);
   private readonly _destroyRef = inject(DestroyRef);
 
@@ -219,7 +219,7 @@ export class TreatmentDetailsComponent implements OnInit {
       .subscribe({
         next: () => {
           void this._feedback.toast(TREATMENT_ADDED);
-          void this._rootNav.pop();
+          void this._nav.pop();
         },
         // The interceptor has told the user about the usual failures; the rest are told here.
         error: () =>

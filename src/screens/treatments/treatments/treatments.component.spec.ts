@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { EMPTY, Observable, of, Subject, throwError } from 'rxjs';
 import { SpeciesPhytoService } from '../../../backends/sandorix/species-phyto.service';
 import { configureBackendTestBed, SANDORIX_HOST } from '../../../backends/testing/backend-testing';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
-import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { Disease } from '../../../model/records/disease';
 import { Treatment } from '../../../model/records/treatment';
 import { TreatmentDetailsComponent } from '../treatment-details/treatment-details.component';
@@ -34,7 +34,7 @@ describe('TreatmentsComponent', () => {
     diseases = () => of([SEPTORIA, RUST]);
     TestBed.configureTestingModule({
       providers: [
-        { provide: RootNavService, useValue: nav },
+        { provide: IonNav, useValue: nav },
         {
           provide: FeedbackService,
           useValue: {
@@ -104,11 +104,11 @@ describe('TreatmentsComponent', () => {
 
   it('opens the entry screen with the parcel and the diseases of its crop', async () => {
     (root().querySelector('ion-fab-button') as HTMLElement).click();
-    await render();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
     expect(loadingShown).toEqual(['Chargement des maladies...']);
     expect(nav.push).toHaveBeenCalledTimes(1);
-    const [screen, params] = nav.push.mock.calls[0] as [() => Promise<unknown>, object];
-    expect(await screen()).toBe(TreatmentDetailsComponent);
+    const [screen, params] = nav.push.mock.calls[0] as [unknown, object];
+    expect(screen).toBe(TreatmentDetailsComponent);
     expect(params).toEqual({ parcel: GRANDE_PIECE, diseases: [SEPTORIA, RUST] });
   });
 
@@ -123,7 +123,7 @@ describe('TreatmentsComponent', () => {
     // The next tap asks again.
     diseases = () => of([]);
     (root().querySelector('ion-fab-button') as HTMLElement).click();
-    expect(nav.push).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
   });
 
   it('asks the diseases once for a double tap', async () => {
@@ -134,6 +134,7 @@ describe('TreatmentsComponent', () => {
     fab.click();
     answer.next([]);
     answer.complete();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
     expect(nav.push).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,7 +17,8 @@ import { add } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { SpeciesPhytoService } from '../../../backends/sandorix/species-phyto.service';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
-import { RootNavService } from '../../../core/navigation/root-nav.service';
+import { Log } from '../../../core/logging/log';
+import { Disease } from '../../../model/records/disease';
 import { Parcel } from '../../../model/records/parcel';
 import { Treatment } from '../../../model/records/treatment';
 import { PagedList } from '../../lists/paging/paged-list';
@@ -110,8 +112,10 @@ export class TreatmentsComponent {
   private readonly _treatments = inject(TreatmentsManagerService);
   private readonly _species = inject(SpeciesPhytoService);
   private readonly _feedback = inject(FeedbackService);
-  private readonly _rootNav = inject(RootNavService);
+  /** The stack holding this screen: the parcel actions' own, or the main one. */
+  private readonly _nav = inject(IonNav);
   private readonly _destroyRef = inject(DestroyRef);
+  private readonly _logger = Log.create('TreatmentsComponent');
   private _openingEntry = false;
 
   protected readonly list = new PagedList<Treatment>({
@@ -140,9 +144,17 @@ export class TreatmentsComponent {
         takeUntilDestroyed(this._destroyRef),
       )
       .subscribe({
-        next: (diseases) =>
-          void this._rootNav.push(treatmentDetailsScreen, { parcel, diseases: diseases ?? [] }),
+        next: (diseases) => void this._openEntry(parcel, diseases ?? []),
         error: () => undefined,
       });
+  }
+
+  private async _openEntry(parcel: Parcel, diseases: Disease[]): Promise<void> {
+    try {
+      await this._nav.push(await treatmentDetailsScreen(), { parcel, diseases });
+    } catch (error: unknown) {
+      // A chunk that cannot be fetched: the list stays, and the next tap tries again.
+      this._logger.error(`entry screen not opened: ${String(error)}`);
+    }
   }
 }
