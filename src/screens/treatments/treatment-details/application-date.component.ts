@@ -26,7 +26,7 @@ const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' }
         aria-labelledby="application-date-label"
       />
     </ion-item>
-    <ion-modal [keepContentsMounted]="true">
+    <ion-modal [keepContentsMounted]="true" aria-label="Date d'application">
       <ng-template>
         <ion-datetime
           id="application-date"

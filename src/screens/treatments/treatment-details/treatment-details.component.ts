@@ -23,7 +23,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -76,7 +75,6 @@ function treatmentForm() {
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,
@@ -158,6 +156,7 @@ export class TreatmentDetailsComponent implements OnInit {
     const modal = await this._modals.create({
       component: ProgramsComponent,
       componentProps: { parcel: this.parcel() },
+      htmlAttributes: { 'aria-label': 'Choix du programme' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<Program | null>();
@@ -174,6 +173,7 @@ export class TreatmentDetailsComponent implements OnInit {
     const modal = await this._modals.create({
       component: ProductsComponent,
       componentProps: { parcel: this.parcel(), productNames: names },
+      htmlAttributes: { 'aria-label': 'Produits appliqués' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<string[] | null>();

@@ -78,7 +78,8 @@ const treatmentDetailsScreen = () =>
       }
 
       @if (list.items().length > 0) {
-        <ion-list class="treatments">
+        <!-- Focusable so that the list can be scrolled from the keyboard: its cards have no action. -->
+        <ion-list class="treatments" tabindex="0" aria-label="Traitements de la parcelle">
           @for (treatment of list.items(); track $index) {
             <app-treatment [treatment]="treatment" />
           }
