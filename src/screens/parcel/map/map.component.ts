@@ -63,8 +63,8 @@ export function parcelCenter(parcel: Parcel): MapCenter {
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <div class="map-buttons">
           <ion-fab-button
+            class="map-gps"
             color="secondary"
-            size="small"
             [attr.aria-label]="navigationMode() ? 'Revenir sur la parcelle' : 'Suivre ma position'"
             (click)="onGpsModeTap()"
           >
@@ -80,6 +80,7 @@ export function parcelCenter(parcel: Parcel): MapCenter {
           }
           @if (isPhyto()) {
             <ion-fab-button
+              class="map-actions"
               color="secondary"
               aria-label="Actions sur la parcelle"
               (click)="onActionsTap()"
@@ -184,7 +185,12 @@ export class MapComponent implements OnInit, OnDestroy {
     }
     fetch(parcel.id ?? null)
       .pipe(this._feedback.withLoading(MAP_LOADING_TEXT), takeUntilDestroyed(this._destroyRef))
-      .subscribe((passes) => this._showPasses(passes));
+      .subscribe({
+        next: (passes) => this._showPasses(passes),
+        // What the interceptor lets through: the map stays as it was.
+        error: (error: unknown) =>
+          this._logger.warn(`preconisation map not read: ${String(error)}`),
+      });
   }
 
   protected async onActionsTap(): Promise<void> {

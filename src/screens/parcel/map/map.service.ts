@@ -50,12 +50,13 @@ export class MapService {
     const L = (this._L ??= await this._loadLeaflet());
     this.removeMap();
     const map = L.map(element, {
-      zoomControl: true,
+      zoomControl: false,
       attributionControl: false,
       center,
       zoom: ZOOM,
       maxZoom: MAX_ZOOM,
     });
+    L.control.zoom({ zoomInTitle: 'Zoomer', zoomOutTitle: 'Dézoomer' }).addTo(map);
     this.parcelPolygonLayer = L.layerGroup().addTo(map);
     this.recommendedMapLayer = L.layerGroup().addTo(map);
     // Tiles fetched with CORS, so that a service worker can keep the real answers, not opaque ones.

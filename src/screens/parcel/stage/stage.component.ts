@@ -53,7 +53,10 @@ export const POSITION_DELAY_MS = 500;
 export const loadSwiper = (): Promise<void> =>
   import('swiper/element').then(({ register }) => register());
 
-const DATE_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
+/** The picker's date as "DD/MM/YYYY" under the French locale. */
+export const STAGE_DATE_FORMAT = {
+  date: { day: '2-digit', month: '2-digit', year: 'numeric' },
+} as const;
 
 /** The stages of the parcel's species, one per slide, to record the one reached and when. */
 @Component({
@@ -177,7 +180,7 @@ export class StageComponent implements OnInit {
   /** ISO 8601; the current instant at start, then what the picker gives. */
   readonly date = signal(new Date().toISOString());
 
-  protected readonly dateFormat = DATE_FORMAT;
+  protected readonly dateFormat = STAGE_DATE_FORMAT;
   protected readonly helpIcon = helpCircleOutline;
   protected readonly backIcon = chevronBack;
   protected readonly forwardIcon = chevronForward;
