@@ -8,9 +8,15 @@ if (!executablePath) {
   );
 }
 
+// A test whose title holds "@showcase" needs both tools on: it runs only against the showcase build
+// (E2E_BUILD=showcase, see npm run test:live:showcase); every other test only against the default one.
+const SHOWCASE = /@showcase/;
+const showcase = process.env['E2E_BUILD'] === 'showcase';
+
 // The app and the demo stack are started around the run (scripts/with-demo-stack.ts).
 export default defineConfig({
   testDir: 'e2e',
+  ...(showcase ? { grep: SHOWCASE } : { grepInvert: SHOWCASE }),
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env['CI'],

@@ -3,6 +3,12 @@ import { expect, Page } from '@playwright/test';
 
 /** Fails on any serious or critical accessibility violation of what the page shows now. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // A page entering is transparent, then blended with the one it replaces: check what stays on screen.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.ion-page-invisible') &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -9,6 +9,7 @@ import {
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { AFTER_LOGIN_SCREEN } from '../auth/login/after-login-screen';
 import { provideAuth } from '../auth/provide-auth';
 import { configureAsserts } from '../core/assert/assert';
 import { provideEnvironment } from '../core/config/provide-environment';
@@ -16,6 +17,7 @@ import { UTILS_ENV } from '../core/config/environment.tokens';
 import { Log } from '../core/logging/log';
 import { environment } from '../environments/environment';
 import { provideIonic } from './ionic/provide-ionic';
+import { loadAppBoard } from './screen-loaders';
 
 registerLocaleData(localeFr);
 
@@ -27,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ backButtonText: 'Retour', swipeBackEnabled: false, useSetInputAPI: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideAuth(),
+    { provide: AFTER_LOGIN_SCREEN, useValue: loadAppBoard },
     { provide: LOCALE_ID, useValue: 'fr' },
     provideEnvironment(environment),
     // Start-up order: logging, then the assertion switch, before any screen. The router and its

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   inject,
@@ -8,7 +9,6 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -22,6 +22,8 @@ import { MobileSessionsService } from '../../auth/mobile-sessions.service';
 import { LoginComponent } from '../../auth/login/login.component';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
 import { RootNavService } from '../../core/navigation/root-nav.service';
+import { SelectAppButtonComponent } from '../board/select-app-button.component';
+import { loadFarms, loadHome, loadNotifications } from '../screen-loaders';
 import { MenuEntry } from './menu-entry';
 
 /** The side menu (a drawer on phones, a fixed pane on wide screens) and the main navigation stack. */
@@ -36,11 +38,13 @@ import { MenuEntry } from './menu-entry';
     IonContent,
     IonList,
     IonItem,
-    IonIcon,
     IonLabel,
     IonFooter,
     IonNav,
+    SelectAppButtonComponent,
   ],
+  // ion-icon is the core build's element, defined at start (provideIonic).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './shell.component.html',
   styleUrl: './shell.component.scss',
 })
@@ -54,26 +58,9 @@ export class ShellComponent implements AfterViewInit {
   protected readonly version = inject(UTILS_ENV).version;
   protected readonly rootPage = LoginComponent;
   protected readonly pages: readonly MenuEntry[] = [
-    {
-      title: 'Accueil',
-      icon: home,
-      component: () =>
-        import('../../screens/lists/home/home.component').then((m) => m.HomeComponent),
-    },
-    {
-      title: 'Mes exploitations',
-      icon: browsers,
-      component: () =>
-        import('../../screens/lists/farms/farms.component').then((m) => m.FarmsComponent),
-    },
-    {
-      title: 'Mes notifications',
-      icon: notifications,
-      component: () =>
-        import('../../screens/lists/notifications/notifications.component').then(
-          (m) => m.NotificationsComponent,
-        ),
-    },
+    { title: 'Accueil', icon: home, component: loadHome },
+    { title: 'Mes exploitations', icon: browsers, component: loadFarms },
+    { title: 'Mes notifications', icon: notifications, component: loadNotifications },
     { title: 'Se déconnecter', icon: logOut, component: LoginComponent },
   ];
   /** The user picture of the menu header ("contact"). */

@@ -1,0 +1,53 @@
+import { expect, Locator, Page } from '@playwright/test';
+import { DemoAccount } from '../support/demo-accounts';
+
+/** The login screen: user name, password, "Se souvenir de moi", "Se connecter". */
+export class LoginPage {
+  readonly screen: Locator;
+  readonly logo: Locator;
+  readonly username: Locator;
+  readonly password: Locator;
+  readonly rememberMe: Locator;
+  readonly submit: Locator;
+  readonly failure: Locator;
+  readonly version: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.locator('app-login');
+    this.logo = this.screen.getByRole('img', { name: 'Ferlane' });
+    this.username = this.screen.getByRole('textbox', { name: 'Login' });
+    this.password = this.screen.getByLabel('Mot de passe');
+    this.rememberMe = this.screen.getByRole('checkbox', { name: 'Se souvenir de moi' });
+    this.submit = this.screen.getByRole('button', { name: 'Se connecter' });
+    this.failure = this.screen.getByText('Login ou mot de passe incorrect');
+    this.version = this.screen.locator('ion-badge');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await this.waitForForm();
+  }
+
+  /** The form appears once the remembered record has answered. */
+  async waitForForm(): Promise<void> {
+    await expect(this.username).toBeVisible();
+  }
+
+  async fill(username: string, password: string, rememberMe: boolean): Promise<void> {
+    await this.username.fill(username);
+    await this.password.fill(password);
+    await this.setRememberMe(rememberMe);
+  }
+
+  async setRememberMe(on: boolean): Promise<void> {
+    if ((await this.rememberMe.getAttribute('aria-checked')) !== String(on)) {
+      await this.rememberMe.click();
+    }
+    await expect(this.rememberMe).toHaveAttribute('aria-checked', String(on));
+  }
+
+  async signIn(account: DemoAccount, rememberMe = false): Promise<void> {
+    await this.fill(account.username, account.password, rememberMe);
+    await this.submit.click();
+  }
+}

@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+import { BoardPage } from './pages/board.page';
+import { expectAccessible } from './support/accessibility';
+import { ACCOUNTS } from './support/demo-accounts';
+import { SANDORIX_TILE, TELVAROS_TILE, signIn } from './support/sign-in';
+
+test.describe('tool switch', () => {
+  test('@showcase the menu names the tool chosen last and leads back to the board', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.francois, TELVAROS_TILE);
+    const menu = page.locator('ion-menu');
+    const widget = menu.locator('app-select-app-button');
+    await page.locator('app-home ion-menu-button').click();
+    await expect(widget.locator('ion-card')).toHaveText(TELVAROS_TILE);
+    await expectAccessible(page, 'side menu with the tool switch');
+
+    await widget.getByText("Changer d'outil").click();
+    const board = new BoardPage(page);
+    await board.waitForShown();
+    await expect(board.screen.locator('ion-button')).toHaveText([TELVAROS_TILE, SANDORIX_TILE]);
+    await expect(menu).toHaveJSProperty('disabled', true);
+    await expectAccessible(page, 'tool board with both tools');
+
+    await board.pick(SANDORIX_TILE);
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.locator('app-home ion-menu-button').click();
+    await expect(widget.locator('ion-card')).toHaveText(SANDORIX_TILE);
+  });
+});

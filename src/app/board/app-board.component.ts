@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Observable, switchMap, tap } from 'rxjs';
+import { MobileSessionsService } from '../../auth/mobile-sessions.service';
+import { SpeciesApiService } from '../../backends/facades/species-api.service';
+import { UsersApiService } from '../../backends/facades/users-api.service';
+import { ENVIRONMENT } from '../../core/config/environment.tokens';
+import { CLOSE_BUTTON, FeedbackService } from '../../core/feedback/feedback.service';
+import { Log } from '../../core/logging/log';
+import { RootNavService } from '../../core/navigation/root-nav.service';
+import { Species } from '../../model/records/species';
+import { AppSwitchService } from '../app-switch/app-switch.service';
+import { OAD } from '../app-switch/oad';
+import { loadHome } from '../screen-loaders';
+import { TOOL_SWITCHES } from './tool-switches';
+
+export const BOARD_LOADING_TEXT = 'Chargement de vos informations...';
+
+/** Where the user picks the decision tool after login, or again from the menu. */
+@Component({
+  selector: 'app-board',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonContent, IonCard, IonCardContent, IonButton],
+  templateUrl: './app-board.component.html',
+  styleUrl: './app-board.component.scss',
+})
+export class AppBoardComponent {
+  private readonly _menu = inject(MenuController);
+  private readonly _sessions = inject(MobileSessionsService);
+  private readonly _appSwitch = inject(AppSwitchService);
+  private readonly _users = inject(UsersApiService);
+  private readonly _species = inject(SpeciesApiService);
+  private readonly _feedback = inject(FeedbackService);
+  private readonly _rootNav = inject(RootNavService);
+  private readonly _destroyRef = inject(DestroyRef);
+
+  protected readonly env = inject(ENVIRONMENT);
+  protected readonly switches = TOOL_SWITCHES;
+  protected readonly OAD = OAD;
+  protected readonly user = this._sessions.getPrincipal();
+
+  constructor() {
+    void this._menu.enable(false);
+  }
+
+  selectApp(tool: OAD): void {
+    this._selectionChain(tool)
+      .pipe(this._feedback.withLoading(BOARD_LOADING_TEXT), takeUntilDestroyed(this._destroyRef))
+      // A request that the interceptor answered with its own alert completes empty: neither branch runs.
+      .subscribe({
+        next: () => this._openHome(),
+        error: (error: unknown) => this._showNotIncluded(tool, error),
+      });
+  }
+
+  private _selectionChain(tool: OAD): Observable<Species[]> {
+    return this._appSwitch.selectApp(tool).pipe(
+      switchMap(() => this._users.fetchCurrentUser()),
+      switchMap((user) => {
+        // A malformed profile is a failed step, not a null cached as the user.
+        if (!user) throw new Error('no current user in the answer');
+        return this._sessions.putUser(user);
+      }),
+      switchMap(() => this._species.fetchSpecies()),
+      tap((list) => {
+        Log.debug(list);
+        this._species.setMapperList(list);
+      }),
+    );
+  }
+
+  private _openHome(): void {
+    Log.debug('Redirecting to Home View');
+    void this._menu.enable(true);
+    void this._rootNav.setRoot(loadHome);
+  }
+
+  private _showNotIncluded(tool: OAD, error: unknown): void {
+    Log.debug(`tool ${tool} not selected: ${String(error)}`);
+    this._feedback
+      .openAlert({
+        message: `L'outil ${tool} n'est pas inclus dans votre abonnement. Veuillez contacter le support ${this.env.supportEmail} pour plus d'informations.`,
+        buttons: [CLOSE_BUTTON],
+      })
+      .catch((failure: unknown) => Log.warn(`alert not shown: ${String(failure)}`));
+  }
+}

@@ -1,0 +1,6 @@
+/** What the login form holds when it is submitted. */
+export interface LoginFormValue {
+  readonly username: string;
+  readonly password: string;
+  readonly rememberMe: boolean;
+}
