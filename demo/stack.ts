@@ -1,7 +1,6 @@
-import cors from '@fastify/cors';
 import Fastify, { FastifyInstance, FastifyPluginAsync, FastifyPluginOptions } from 'fastify';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import converterApp from './converter/converter.app';
 import { prepareDatabase } from './db/demo-database';
 import identityApp, { realmIssuer } from './identity/identity.app';
@@ -68,17 +67,10 @@ export async function startDemoStack(options: DemoStackOptions = {}): Promise<De
   const plain = async <O extends FastifyPluginOptions>(
     plugin: FastifyPluginAsync<O>,
     pluginOptions: O,
-    corsOrigin?: string,
   ) => {
     const app = Fastify({ logger: false });
     // The plugin answers unknown paths itself (the app's index.html, or a tile error).
     installErrorHandler(app, { notFound: false });
-    if (corsOrigin) {
-      await app.register(cors, {
-        origin: (origin, callback) => callback(null, origin === corsOrigin),
-        methods: ['GET'],
-      });
-    }
     await app.register(plugin, pluginOptions);
     return app;
   };
@@ -96,9 +88,10 @@ export async function startDemoStack(options: DemoStackOptions = {}): Promise<De
     await listen(await createService(sandorixApp, backend), ports.sandorix);
     await listen(await createService(telvarosApp, backend), ports.telvaros);
     await listen(await createService(converterApp, backend), ports.converter);
-    // The map asks for tiles as CORS requests, so that the app's service worker keeps real answers
-    // (an opaque one could be an error, and its size is unknown).
-    await listen(await plain(tilesPlugin, {}, appOrigin), ports.tiles);
+    await listen(
+      await plain(tilesPlugin, { cacheDir: join(dirname(dbFile), 'tiles') }),
+      ports.tiles,
+    );
     if (settings.serveApp && existsSync(resolve(settings.appDist, 'index.html'))) {
       await listen(await plain(appStatic, { appDist: settings.appDist }), ports.app);
       urls.app = origin(ports.app);
