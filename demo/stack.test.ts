@@ -25,6 +25,7 @@ describe('demo stack over real HTTP', () => {
     mkdirSync(dist);
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Ferlane</title>');
     writeFileSync(join(dist, 'main-4FQXN2TL.js'), 'console.log("app");');
+    writeFileSync(join(dist, 'ngsw.json'), '{}');
     stack = await startDemoStack({
       dbFile: join(dir, 'demo.sqlite'),
       appDist: dist,
@@ -67,13 +68,16 @@ describe('demo stack over real HTTP', () => {
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 
-  it('serves the app: hashed files cached long, index.html never and for page paths, 404 for missing files', async () => {
+  it('serves the app: hashed files cached long, index.html and the worker manifest never, index.html for page paths, 404 for missing files', async () => {
     assert.equal(stack.urls.app, APP_ORIGIN);
     const index = await fetch(`${APP_ORIGIN}/`);
     assert.equal(index.headers.get('cache-control'), 'no-cache');
     assert.match(await index.text(), /Ferlane/);
     const script = await fetch(`${APP_ORIGIN}/main-4FQXN2TL.js`);
     assert.equal(script.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    // The service worker must see a new version as soon as it is deployed.
+    const manifest = await fetch(`${APP_ORIGIN}/ngsw.json`);
+    assert.equal(manifest.headers.get('cache-control'), 'no-cache');
     const deep = await fetch(`${APP_ORIGIN}/parcels/12`);
     assert.equal(deep.status, 200);
     assert.equal(deep.headers.get('cache-control'), 'no-cache');
@@ -81,11 +85,22 @@ describe('demo stack over real HTTP', () => {
     assert.equal((await fetch(`${APP_ORIGIN}/assets/missing.png`)).status, 404);
   });
 
-  it('serves satellite tiles without a token', async () => {
+  it('serves satellite tiles without a token, to the app as CORS answers, errors included', async () => {
     assert.equal(stack.urls.tiles, `http://{s}.localhost:${PORTS.tiles}`);
     // Browsers send a.localhost … d.localhost to loopback; this resolver does not know them.
-    const tile = await fetch(`${stack.urls.tiles.replace('{s}.', '')}/vt/lyrs=s&x=0&y=0&z=0`);
+    const host = stack.urls.tiles.replace('{s}.', '');
+    const tile = await fetch(`${host}/vt/lyrs=s&x=0&y=0&z=0`, { headers: { origin: APP_ORIGIN } });
     assert.equal(tile.status, 200);
     assert.equal(tile.headers.get('content-type'), 'image/png');
+    assert.equal(tile.headers.get('access-control-allow-origin'), APP_ORIGIN);
+    const missing = await fetch(`${host}/vt/lyrs=s&x=9&y=0&z=1`, {
+      headers: { origin: APP_ORIGIN },
+    });
+    assert.equal(missing.status, 404);
+    assert.equal(missing.headers.get('access-control-allow-origin'), APP_ORIGIN);
+    const foreign = await fetch(`${host}/vt/lyrs=s&x=0&y=0&z=0`, {
+      headers: { origin: 'http://evil.example' },
+    });
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 });

@@ -1,0 +1,117 @@
+import { expect, test } from '@playwright/test';
+import { BoardPage } from './pages/board.page';
+import { LoginPage } from './pages/login.page';
+import { expectAccessible } from './support/accessibility';
+import { ACCOUNTS } from './support/demo-accounts';
+import { cachedUrls, reachesServer, waitForOfflineReady } from './support/service-worker';
+import { SANDORIX_TILE } from './support/sign-in';
+
+/** Identity server and backends: their answers carry one user's data and tokens. */
+const PRIVATE_ORIGINS = [8180, 8181, 8182, 8183].map((port) => `http://localhost:${port}`);
+const BACKEND_PROBE = 'http://localhost:8181/rest/users/current';
+
+function tileUrl(subdomain: string, x: number, y: number, z: number): string {
+  return `http://${subdomain}.localhost:8184/vt/lyrs=s&x=${x}&y=${y}&z=${z}`;
+}
+
+test.describe('in the field without network', () => {
+  test('a repeat visit opens on the login screen with the network cut', async ({
+    page,
+    context,
+  }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    await waitForOfflineReady(page);
+
+    await context.setOffline(true);
+    expect(await reachesServer(page, BACKEND_PROBE), 'the network is cut').toBe(false);
+    await page.reload();
+    await login.waitForForm();
+    await expect(login.logo).toHaveJSProperty('complete', true);
+    await expect(login.version).toHaveText('5.3.10');
+    await expectAccessible(page, 'login screen, offline');
+  });
+
+  test('tiles seen once show again offline; an error answer is never kept', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    // As the map asks for them: images with the cross-origin option.
+    const loadTile = (url: string) =>
+      page.evaluate(
+        (src) =>
+          new Promise<number>((resolve) => {
+            const image = new Image();
+            image.crossOrigin = 'anonymous';
+            image.onload = () => resolve(image.naturalWidth);
+            image.onerror = () => resolve(0);
+            image.src = src;
+          }),
+        url,
+      );
+    const seen = [tileUrl('a', 32462, 22755, 16), tileUrl('b', 32463, 22755, 16)];
+    const missing = tileUrl('c', 0, 0, 23);
+    for (const url of seen) expect(await loadTile(url), url).toBe(256);
+    expect(await loadTile(missing), 'zoom 23 does not exist').toBe(0);
+
+    const stored = (await cachedUrls(page)).filter(({ cache }) => /:tiles:cache$/.test(cache));
+    expect(stored.map(({ url }) => url).sort()).toEqual([...seen].sort());
+
+    await context.setOffline(true);
+    expect(await reachesServer(page, tileUrl('d', 1, 1, 1))).toBe(false);
+    for (const url of seen) expect(await loadTile(url), `${url} offline`).toBe(256);
+    expect(await loadTile(tileUrl('a', 32464, 22755, 16)), 'a tile never seen').toBe(0);
+  });
+
+  test('no cache holds a backend or identity answer; the next user sees none of the first one', async ({
+    page,
+  }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    await waitForOfflineReady(page);
+    const privateAnswers: { url: string; throughWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      if (PRIVATE_ORIGINS.some((origin) => response.url().startsWith(origin))) {
+        privateAnswers.push({ url: response.url(), throughWorker: response.fromServiceWorker() });
+      }
+    });
+
+    await login.signIn(ACCOUNTS.helene);
+    const board = new BoardPage(page);
+    await board.waitForShown();
+    await expect(board.welcome).toContainText(
+      `${ACCOUNTS.helene.firstName} ${ACCOUNTS.helene.lastName}`,
+    );
+    await board.pick(SANDORIX_TILE);
+    await expect(page.locator('app-home')).toBeVisible();
+
+    await page.locator('app-home ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Se déconnecter').click();
+    await login.waitForForm();
+    await login.signIn(ACCOUNTS.francois);
+    await board.waitForShown();
+    await expect(board.welcome).toContainText(
+      `${ACCOUNTS.francois.firstName} ${ACCOUNTS.francois.lastName}`,
+    );
+    await expect(board.welcome).not.toContainText(ACCOUNTS.helene.lastName);
+    await board.pick(SANDORIX_TILE);
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('app-home')).not.toContainText(ACCOUNTS.helene.lastName);
+
+    // The answers went through the worker, which passed them on without keeping them.
+    expect(
+      privateAnswers.filter(({ url }) => url.startsWith(PRIVATE_ORIGINS[0])).length,
+    ).toBeGreaterThan(0);
+    expect(
+      privateAnswers.filter(({ url }) => url.startsWith(PRIVATE_ORIGINS[1])).length,
+    ).toBeGreaterThan(0);
+    expect(privateAnswers.every(({ throughWorker }) => throughWorker)).toBe(true);
+    const urls = (await cachedUrls(page)).map(({ url }) => url);
+    expect(urls).toContain('http://localhost:8100/index.html');
+    expect(urls.filter((url) => PRIVATE_ORIGINS.some((origin) => url.startsWith(origin)))).toEqual(
+      [],
+    );
+  });
+});
