@@ -38,6 +38,13 @@ test.describe('in the field without network', () => {
   }) => {
     await page.goto('/');
     await waitForOfflineReady(page);
+    // No memory or HTTP cache of the page's own: what shows offline comes from the worker.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const fromWorker: string[] = [];
+    page.on('response', (response) => {
+      if (response.fromServiceWorker() && response.ok()) fromWorker.push(response.url());
+    });
     // As the map asks for them: images with the cross-origin option.
     const loadTile = (url: string) =>
       page.evaluate(
@@ -60,8 +67,11 @@ test.describe('in the field without network', () => {
     expect(stored.map(({ url }) => url).sort()).toEqual([...seen].sort());
 
     await context.setOffline(true);
-    expect(await reachesServer(page, tileUrl('d', 1, 1, 1))).toBe(false);
+    expect(await reachesServer(page, tileUrl('d', 1, 1, 1)), 'the network is cut').toBe(false);
+    await cdp.send('Network.clearBrowserCache');
+    fromWorker.length = 0;
     for (const url of seen) expect(await loadTile(url), `${url} offline`).toBe(256);
+    expect(fromWorker.sort()).toEqual([...seen].sort());
     expect(await loadTile(tileUrl('a', 32464, 22755, 16)), 'a tile never seen').toBe(0);
   });
 
