@@ -5,14 +5,11 @@ import { expectAccessible } from './support/accessibility';
 import { ACCOUNTS } from './support/demo-accounts';
 import { cachedUrls, reachesServer, waitForOfflineReady } from './support/service-worker';
 import { SANDORIX_TILE } from './support/sign-in';
+import { loadTiles, tileUrl } from './support/tiles';
 
 /** Identity server and backends: their answers carry one user's data and tokens. */
 const PRIVATE_ORIGINS = [8180, 8181, 8182, 8183].map((port) => `http://localhost:${port}`);
 const BACKEND_PROBE = 'http://localhost:8181/rest/users/current';
-
-function tileUrl(subdomain: string, x: number, y: number, z: number): string {
-  return `http://${subdomain}.localhost:8184/vt/lyrs=s&x=${x}&y=${y}&z=${z}`;
-}
 
 test.describe('in the field without network', () => {
   test('a repeat visit opens on the login screen with the network cut', async ({
@@ -45,19 +42,7 @@ test.describe('in the field without network', () => {
     page.on('response', (response) => {
       if (response.fromServiceWorker() && response.ok()) fromWorker.push(response.url());
     });
-    // As the map asks for them: images with the cross-origin option.
-    const loadTile = (url: string) =>
-      page.evaluate(
-        (src) =>
-          new Promise<number>((resolve) => {
-            const image = new Image();
-            image.crossOrigin = 'anonymous';
-            image.onload = () => resolve(image.naturalWidth);
-            image.onerror = () => resolve(0);
-            image.src = src;
-          }),
-        url,
-      );
+    const loadTile = async (url: string) => (await loadTiles(page, [url]))[0];
     const seen = [tileUrl('a', 32462, 22755, 16), tileUrl('b', 32463, 22755, 16)];
     const missing = tileUrl('c', 0, 0, 23);
     for (const url of seen) expect(await loadTile(url), url).toBe(256);
