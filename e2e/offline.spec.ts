@@ -4,7 +4,7 @@ import { LoginPage } from './pages/login.page';
 import { expectAccessible } from './support/accessibility';
 import { ACCOUNTS } from './support/demo-accounts';
 import { cachedUrls, reachesServer, waitForOfflineReady } from './support/service-worker';
-import { SANDORIX_TILE } from './support/sign-in';
+import { SANDORIX_TILE, signIn } from './support/sign-in';
 import { loadTiles, tileUrl } from './support/tiles';
 
 /** Identity server and backends: their answers carry one user's data and tokens. */
@@ -58,6 +58,26 @@ test.describe('in the field without network', () => {
     for (const url of seen) expect(await loadTile(url), `${url} offline`).toBe(256);
     expect(fromWorker.sort()).toEqual([...seen].sort());
     expect(await loadTile(tileUrl('a', 32464, 22755, 16)), 'a tile never seen').toBe(0);
+  });
+
+  test('with storage refused, the app runs as without a worker', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    // A nearly full phone: room for the app's own small records, not for a copy of the app.
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: 'http://localhost:8100',
+      quotaSize: 300_000,
+    });
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    await signIn(page);
+    // The worker gave up keeping the app and passes every request on to the network.
+    await expect
+      .poll(() => page.evaluate(async () => (await fetch('/ngsw/state')).text()))
+      .toMatch(/Driver state: SAFE_MODE \(Initialization failed due to error: Quota exceeded/);
+    await page.reload();
+    await new LoginPage(page).waitForForm();
+    await signIn(page, ACCOUNTS.jeanYves);
+    expect(failures).toEqual([]);
   });
 
   test('no cache holds a backend or identity answer; the next user sees none of the first one', async ({
