@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,9 +14,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { Subject } from 'rxjs';
 import { Campaign } from '../../../model/records/campaign';
 import { Farm } from '../../../model/records/farm';
@@ -24,8 +31,12 @@ import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
 import { SearchbarLabelsDirective } from '../widgets/searchbar-labels.directive';
 
+// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
+defineSearchbar();
+
 /** A farm's parcels, of one campaign on TELVAROS, searched by name. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-parcels',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
@@ -33,7 +44,6 @@ import { SearchbarLabelsDirective } from '../widgets/searchbar-labels.directive'
     IonToolbar,
     IonButtons,
     IonTitle,
-    IonSearchbar,
     IonContent,
     IonRefresher,
     IonRefresherContent,
