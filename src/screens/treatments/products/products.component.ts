@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -6,7 +14,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,12 +21,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { Parcel } from '../../../model/records/parcel';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+
+// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
+defineInput();
 
 /**
  * Modal page collecting product names into the entry screen's own list, edited in place, so what is
  * added or removed here stays whichever way the page is closed.
  */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-products',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
@@ -31,7 +43,6 @@ import { Parcel } from '../../../model/records/parcel';
     IonTitle,
     IonContent,
     IonItem,
-    IonInput,
     IonChip,
     IonLabel,
     IonFooter,

@@ -6,6 +6,7 @@ import {
   inject,
   input,
   signal,
+  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -17,7 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -30,11 +30,16 @@ import { Parcel } from '../../../model/records/parcel';
 import { Program } from '../../../model/records/program';
 import { Species } from '../../../model/records/species';
 import { User } from '../../../model/records/user';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 
 export const SEARCH_DEBOUNCE = 250;
 
+// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
+defineSearchbar();
+
 /** Modal page: searches the programmes of the user's organisation for the parcel's crop. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-programs',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
@@ -45,7 +50,6 @@ export const SEARCH_DEBOUNCE = 250;
     IonIcon,
     IonTitle,
     IonContent,
-    IonSearchbar,
     IonSpinner,
     IonList,
     IonItem,

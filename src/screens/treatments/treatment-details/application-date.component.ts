@@ -1,10 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  output,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { pickedInstant, pickerText } from './picker-date';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+
+// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
+defineDatetime();
 
 /** The picker shows "DD/MM/YYYY". */
 const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
@@ -14,9 +24,10 @@ const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' }
  * what `picked` gives are ISO 8601 instants in UTC.
  */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-application-date',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonDatetimeButton, IonModal, IonDatetime],
+  imports: [IonItem, IonLabel, IonDatetimeButton, IonModal],
   template: `
     <ion-item lines="none">
       <ion-label id="application-date-label">Date d'application</ion-label>

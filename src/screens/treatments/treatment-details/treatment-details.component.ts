@@ -7,6 +7,7 @@ import {
   inject,
   input,
   signal,
+  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -20,13 +21,11 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -43,6 +42,9 @@ import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.
 import { ProductsComponent } from '../products/products.component';
 import { ProgramsComponent } from '../programs/programs.component';
 import { ApplicationDateComponent } from './application-date.component';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { IonControlDirective } from '../../../core/forms/ion-control.directive';
 
 export const TREATMENT_ADDED = 'Traitement ajouté avec succès.';
 export const FULL_DOSE_DAYS = 21;
@@ -64,12 +66,18 @@ function treatmentForm() {
   });
 }
 
+// The elements themselves, bound through IonControlDirective: Ionic's wrappers would bring the forms to the start.
+defineInput();
+defineRadioGroup();
+
 /** Records one treatment on a parcel: a programme of the user's organisation or products named freely. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-treatment-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ModalController],
   imports: [
+    IonControlDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -78,7 +86,6 @@ function treatmentForm() {
     IonListHeader,
     IonItem,
     IonLabel,
-    IonRadioGroup,
     IonRadio,
     IonButton,
     IonCard,
@@ -87,7 +94,6 @@ function treatmentForm() {
     IonCardContent,
     IonChip,
     IonIcon,
-    IonInput,
     ApplicationDateComponent,
     IonBadge,
     IonSpinner,
