@@ -73,6 +73,7 @@ test.describe('sign-in', () => {
     await board.waitForShown();
     await expect(board.screen.locator('ion-button')).toHaveText([SANDORIX_TILE]);
     await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
+    await expectAccessible(page, 'tool board');
 
     await board.pick(SANDORIX_TILE);
     await expect(page.locator('app-home')).toBeVisible();
