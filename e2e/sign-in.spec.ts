@@ -85,5 +85,8 @@ test.describe('sign-in', () => {
     await page.locator('ion-menu').getByText(MENU_ENTRY_LOGOUT).click();
     await login.waitForForm();
     await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
+    // Signed in without "Se souvenir de moi": the new login screen of the same run opens empty.
+    await expect(login.username).toHaveValue('');
+    await expect(login.password).toHaveValue('');
   });
 });
