@@ -1,16 +1,9 @@
-import { formatDate } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  LOCALE_ID,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
+import { formatDay } from '../../../core/utils/day-format';
 import { Treatment } from '../../../model/records/treatment';
 
 /** One treatment of the list: what was applied, when, and against which diseases. */
@@ -59,15 +52,10 @@ import { Treatment } from '../../../model/records/treatment';
 export class TreatmentComponent {
   readonly treatment = input.required<Treatment>();
 
-  private readonly _locale = inject(LOCALE_ID);
   /** A date the backend wrote badly shows nothing rather than breaking the list. */
   protected readonly day = computed(() => {
     const date = this.treatment().date;
     if (!date) return '';
-    try {
-      return formatDate(date, 'dd/MM/yyyy', this._locale);
-    } catch {
-      return '';
-    }
+    return formatDay(date) ?? '';
   });
 }
