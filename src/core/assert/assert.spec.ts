@@ -1,6 +1,7 @@
 import { assert, configureAsserts, resetAsserts } from './assert';
 
 describe('assert', () => {
+  beforeEach(() => resetAsserts());
   afterEach(() => resetAsserts());
 
   it('refuses to run before the switch is set', () => {
