@@ -111,7 +111,12 @@ async function main(): Promise<number> {
   const nextPage: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR' });
+      if (!stack.urls.app) throw new Error('the app is not built: run ng build first');
+      const context = await browser.newContext({
+        ...devices['Pixel 7'],
+        locale: 'fr-FR',
+        baseURL: stack.urls.app,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
