@@ -29,7 +29,7 @@ import { GeolocationButtonComponent } from '../../../device/geolocation-button.c
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
-import { SearchbarLabelsDirective } from '../widgets/searchbar-labels.directive';
+import { SearchbarDirective } from '../widgets/searchbar.directive';
 
 // The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
 defineSearchbar();
@@ -55,9 +55,11 @@ defineSearchbar();
     NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
-    SearchbarLabelsDirective,
+    SearchbarDirective,
     ParcelComponent,
   ],
+  // ion-searchbar is used as the element itself, through SearchbarDirective.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './parcels.component.html',
 })
 export class ParcelsComponent implements OnInit {
