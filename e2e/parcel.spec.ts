@@ -21,6 +21,12 @@ test.describe('a parcel under SANDORIX', () => {
     await parcel.expectTilesLoaded();
     await expect(parcel.map.locator('img.leaflet-marker-icon[alt="Parcelle"]')).toBeVisible();
     await expect(parcel.toPreconisation).toHaveCount(0);
+    // The phone's position (granted to the browser) gets its marker, and the map can follow it.
+    await expect(parcel.map.locator('img.leaflet-marker-icon[alt="Votre position"]')).toBeVisible();
+    await parcel.followMe.click();
+    await expect(parcel.backToParcel).toBeVisible();
+    await parcel.backToParcel.click();
+    await expect(parcel.followMe).toBeVisible();
     const danger = parcel.riskCard(DANGER);
     const warning = parcel.riskCard(WARNING);
     await expect(parcel.badges(danger)).toHaveCount(2);

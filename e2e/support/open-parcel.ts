@@ -13,7 +13,7 @@ export async function openParcel(
   page: Page,
   farm: string,
   parcel: string,
-  options: { campaign?: string } = {},
+  options: { throughCampaigns?: boolean } = {},
 ): Promise<ParcelDetailsPage> {
   const home = new HomePage(page);
   await home.expectShown();
@@ -21,10 +21,11 @@ export async function openParcel(
   const farms = new FarmsPage(page);
   await farms.expectShown();
   await farms.openParcels(farm);
-  if (options.campaign) {
+  if (options.throughCampaigns) {
+    // Newest first: the current campaign heads the list.
     const campaigns = new CampaignsPage(page);
     await campaigns.expectShown();
-    await campaigns.open(options.campaign);
+    await campaigns.open((await campaigns.headings.first().textContent())?.trim() ?? '');
   }
   const parcels = new ParcelsPage(page);
   await parcels.expectShown(farm);

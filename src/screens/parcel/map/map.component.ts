@@ -62,21 +62,40 @@ export function parcelCenter(parcel: Parcel): MapCenter {
       <div #mapElement class="map" role="region" aria-label="Carte de la parcelle"></div>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <div class="map-buttons">
-          <ion-fab-button
-            class="map-gps"
-            color="secondary"
-            [attr.aria-label]="navigationMode() ? 'Revenir sur la parcelle' : 'Suivre ma position'"
-            (click)="onGpsModeTap()"
-          >
-            <ion-icon [icon]="navigationMode() ? locateIcon : navigateIcon" aria-hidden="true" />
-          </ion-fab-button>
-          @if (isAgro()) {
+          <!-- One button per look: Ionic reads a fab button's label once, when it is created. -->
+          @if (navigationMode()) {
             <ion-fab-button
-              class="map-mode"
-              [class.map-mode-satellite]="showRecommendedMap()"
-              [attr.aria-label]="showRecommendedMap() ? 'Vue satellite' : 'Carte de préconisation'"
-              (click)="onMapModeTap()"
-            />
+              class="map-gps"
+              color="secondary"
+              aria-label="Revenir sur la parcelle"
+              (click)="onGpsModeTap()"
+            >
+              <ion-icon [icon]="locateIcon" aria-hidden="true" />
+            </ion-fab-button>
+          } @else {
+            <ion-fab-button
+              class="map-gps"
+              color="secondary"
+              aria-label="Suivre ma position"
+              (click)="onGpsModeTap()"
+            >
+              <ion-icon [icon]="navigateIcon" aria-hidden="true" />
+            </ion-fab-button>
+          }
+          @if (isAgro()) {
+            @if (showRecommendedMap()) {
+              <ion-fab-button
+                class="map-mode map-mode-satellite"
+                aria-label="Vue satellite"
+                (click)="onMapModeTap()"
+              />
+            } @else {
+              <ion-fab-button
+                class="map-mode"
+                aria-label="Carte de préconisation"
+                (click)="onMapModeTap()"
+              />
+            }
           }
           @if (isPhyto()) {
             <ion-fab-button
