@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,9 +9,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { Subject } from 'rxjs';
 import { Farm } from '../../../model/records/farm';
 import { FarmComponent } from '../farm/farm.component';
@@ -22,9 +22,14 @@ import { GeolocationButtonComponent } from '../../../device/geolocation-button.c
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
+import { SearchbarLabelsDirective } from '../widgets/searchbar-labels.directive';
+
+// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
+defineSearchbar();
 
 /** The farms of the selected tool's backend, searched by name. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-farms',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
@@ -32,7 +37,6 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     IonToolbar,
     IonButtons,
     IonTitle,
-    IonSearchbar,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -46,6 +50,7 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
+    SearchbarLabelsDirective,
     FarmComponent,
   ],
   templateUrl: './farms.component.html',

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,9 +14,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { Subject } from 'rxjs';
 import { Campaign } from '../../../model/records/campaign';
 import { Farm } from '../../../model/records/farm';
@@ -22,9 +29,14 @@ import { GeolocationButtonComponent } from '../../../device/geolocation-button.c
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
+import { SearchbarLabelsDirective } from '../widgets/searchbar-labels.directive';
+
+// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
+defineSearchbar();
 
 /** A farm's parcels, of one campaign on TELVAROS, searched by name. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-parcels',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
@@ -32,7 +44,6 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     IonToolbar,
     IonButtons,
     IonTitle,
-    IonSearchbar,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -44,6 +55,7 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
+    SearchbarLabelsDirective,
     ParcelComponent,
   ],
   templateUrl: './parcels.component.html',
