@@ -4,15 +4,12 @@ import { LoginPage } from './pages/login.page';
 import { expectAccessible } from './support/accessibility';
 import { ACCOUNTS } from './support/demo-accounts';
 import { cachedUrls, reachesServer, waitForOfflineReady } from './support/service-worker';
-import { SANDORIX_TILE } from './support/sign-in';
+import { SANDORIX_TILE, signIn } from './support/sign-in';
+import { loadTiles, tileUrl } from './support/tiles';
 
 /** Identity server and backends: their answers carry one user's data and tokens. */
 const PRIVATE_ORIGINS = [8180, 8181, 8182, 8183].map((port) => `http://localhost:${port}`);
 const BACKEND_PROBE = 'http://localhost:8181/rest/users/current';
-
-function tileUrl(subdomain: string, x: number, y: number, z: number): string {
-  return `http://${subdomain}.localhost:8184/vt/lyrs=s&x=${x}&y=${y}&z=${z}`;
-}
 
 test.describe('in the field without network', () => {
   test('a repeat visit opens on the login screen with the network cut', async ({
@@ -38,19 +35,14 @@ test.describe('in the field without network', () => {
   }) => {
     await page.goto('/');
     await waitForOfflineReady(page);
-    // As the map asks for them: images with the cross-origin option.
-    const loadTile = (url: string) =>
-      page.evaluate(
-        (src) =>
-          new Promise<number>((resolve) => {
-            const image = new Image();
-            image.crossOrigin = 'anonymous';
-            image.onload = () => resolve(image.naturalWidth);
-            image.onerror = () => resolve(0);
-            image.src = src;
-          }),
-        url,
-      );
+    // No memory or HTTP cache of the page's own: what shows offline comes from the worker.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const fromWorker: string[] = [];
+    page.on('response', (response) => {
+      if (response.fromServiceWorker() && response.ok()) fromWorker.push(response.url());
+    });
+    const loadTile = async (url: string) => (await loadTiles(page, [url]))[0];
     const seen = [tileUrl('a', 32462, 22755, 16), tileUrl('b', 32463, 22755, 16)];
     const missing = tileUrl('c', 0, 0, 23);
     for (const url of seen) expect(await loadTile(url), url).toBe(256);
@@ -60,9 +52,32 @@ test.describe('in the field without network', () => {
     expect(stored.map(({ url }) => url).sort()).toEqual([...seen].sort());
 
     await context.setOffline(true);
-    expect(await reachesServer(page, tileUrl('d', 1, 1, 1))).toBe(false);
+    expect(await reachesServer(page, tileUrl('d', 1, 1, 1)), 'the network is cut').toBe(false);
+    await cdp.send('Network.clearBrowserCache');
+    fromWorker.length = 0;
     for (const url of seen) expect(await loadTile(url), `${url} offline`).toBe(256);
+    expect(fromWorker.sort()).toEqual([...seen].sort());
     expect(await loadTile(tileUrl('a', 32464, 22755, 16)), 'a tile never seen').toBe(0);
+  });
+
+  test('with storage refused, the app runs as without a worker', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    // A nearly full phone: room for the app's own small records, not for a copy of the app.
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: 'http://localhost:8100',
+      quotaSize: 300_000,
+    });
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    await signIn(page);
+    // The worker gave up keeping the app and passes every request on to the network.
+    await expect
+      .poll(() => page.evaluate(async () => (await fetch('/ngsw/state')).text()))
+      .toMatch(/Driver state: SAFE_MODE \(Initialization failed due to error: Quota exceeded/);
+    await page.reload();
+    await new LoginPage(page).waitForForm();
+    await signIn(page, ACCOUNTS.jeanYves);
+    expect(failures).toEqual([]);
   });
 
   test('no cache holds a backend or identity answer; the next user sees none of the first one', async ({

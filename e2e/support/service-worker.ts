@@ -1,29 +1,33 @@
 import { expect, Page } from '@playwright/test';
 
 /**
- * Waits until the service worker controls the page and has cached every file of the version it
- * serves, as listed in its manifest (ngsw.json): only then can the app start with no network.
+ * "ready" once the service worker controls the page and has cached every file of the version it
+ * serves, as listed in its manifest (ngsw.json); else what is missing. Only then can the app start with
+ * no network.
  */
+export function offlineState(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    if (!navigator.serviceWorker.controller) return 'no worker in control';
+    const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
+      hashTable: Record<string, string>;
+    };
+    const cached = new Set<string>();
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) cached.add(request.url);
+    }
+    const missing = Object.keys(manifest.hashTable).filter(
+      (url) => !cached.has(new URL(url, location.origin).href),
+    );
+    return missing.length === 0 ? 'ready' : `${missing.length} files not cached yet`;
+  });
+}
+
 export async function waitForOfflineReady(page: Page): Promise<void> {
   await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return 'no worker in control';
-          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
-            hashTable: Record<string, string>;
-          };
-          const cached = new Set<string>();
-          for (const name of await caches.keys()) {
-            for (const request of await (await caches.open(name)).keys()) cached.add(request.url);
-          }
-          const missing = Object.keys(manifest.hashTable).filter(
-            (url) => !cached.has(new URL(url, location.origin).href),
-          );
-          return missing.length === 0 ? 'ready' : `${missing.length} files not cached yet`;
-        }),
-      { timeout: 20_000, message: 'the service worker never cached the whole app' },
-    )
+    .poll(() => offlineState(page), {
+      timeout: 20_000,
+      message: 'the service worker never cached the whole app',
+    })
     .toBe('ready');
 }
 
