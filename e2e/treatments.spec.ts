@@ -170,7 +170,7 @@ test.describe('treatments of a parcel', () => {
     }).toEqual(body);
   });
 
-  test('records two products with the half dose on a picked day, shown first and stored as sent', async ({
+  test('records two products with the half dose, shown first and stored as sent', async ({
     page,
     request,
   }) => {
@@ -197,9 +197,7 @@ test.describe('treatments of a parcel', () => {
     await entry.disease('Septoriose').click();
     await entry.disease('Rouille brune').click();
     await expect(entry.selectedCount).toHaveText('2 sélectionnée(s)');
-    await entry.pickDay(3);
-    await expect(entry.day).toHaveText(/^03\/\d\d\/\d{4}$/);
-    const shownDay = (await entry.day.textContent())!.trim();
+    const shownDay = await entry.shownDay();
     await expectAccessible(page, 'treatment entry with products');
 
     const sent = treatmentPost(page);
@@ -223,28 +221,15 @@ test.describe('treatments of a parcel', () => {
       parcel: { id: parcel, name: PARCEL },
       diseases: [{ id: 1 }, { id: 3 }],
     });
-    // The instant sent is on the day picked, in the user's time zone.
-    const sentDay = await page.evaluate(
-      (date) => new Date(date).toLocaleDateString('fr-FR'),
-      body['date'] as string,
-    );
-    expect(sentDay).toBe(shownDay);
 
     await expect(page.getByText('Traitement ajouté avec succès.')).toBeVisible();
     await expect(treatments.loading).toBeHidden();
-    const first = treatments.cards.filter({ hasText: 'Elatus Era, Librax' });
-    await expect(first).toHaveCount(1);
-    await expect(first.getByRole('heading')).toHaveText(['Elatus Era, Librax <b>"1,5 l/ha"</b>']);
-    await expect(first.locator('ion-note')).toHaveText(shownDay);
-    await expect(first.locator('b')).toHaveCount(0);
+    await expect(treatments.headings(0)).toHaveText(['Elatus Era, Librax <b>"1,5 l/ha"</b>']);
+    await expect(treatments.date(0)).toHaveText(shownDay);
+    await expect(treatments.badges(0)).toHaveText(['SEPT', 'RB']);
+    await expect(treatments.cards.first().locator('b')).toHaveCount(0);
 
-    const stored = (
-      await api.get<Page15<WireTreatment>>(`/parcels/${parcel}/treatments`, {
-        limit: 50,
-        offset: 0,
-        order: '-date',
-      })
-    ).items.find((t) => t.unidentifiedProduct === body['unidentifiedProduct'])!;
+    const stored = await newestTreatment(api, parcel);
     expect({
       date: stored.date,
       unidentifiedProduct: stored.unidentifiedProduct,
@@ -255,7 +240,7 @@ test.describe('treatments of a parcel', () => {
     }).toEqual(body);
   });
 
-  test('keeps every entry when the backend cannot be reached, and saves on the next tap', async ({
+  test('keeps every entry, the day picked included, when the backend cannot be reached', async ({
     page,
   }) => {
     const treatments = await openTreatments(page);
@@ -270,6 +255,9 @@ test.describe('treatments of a parcel', () => {
     await products.close();
     await entry.tapDose(HALF_DOSE);
     await entry.disease('Septoriose').click();
+    await entry.pickDay(3);
+    await expect(entry.day).toHaveText(/^03\/\d\d\/\d{4}$/);
+    const pickedDay = await entry.shownDay();
 
     let posts = 0;
     await page.route(/:8181\/rest\/parcels\/\d+\/treatments$/, (route) => {
@@ -288,11 +276,21 @@ test.describe('treatments of a parcel', () => {
     await expect(entry.duration).toHaveValue('10');
     await expect(entry.selectedCount).toHaveText('1 sélectionnée(s)');
     await expect(entry.productsWay).toBeChecked();
+    await expect(entry.day).toHaveText(pickedDay);
     await expect(entry.save).toBeEnabled();
 
     await page.unrouteAll();
+    const sent = treatmentPost(page);
     await entry.save.click();
+    // The instant sent is on the day picked, in the user's time zone.
+    const date = ((await sent).postDataJSON() as { date: string }).date;
+    expect(date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(await page.evaluate((d) => new Date(d).toLocaleDateString('fr-FR'), date)).toBe(
+      pickedDay,
+    );
     await expect(page.getByText('Traitement ajouté avec succès.')).toBeVisible();
-    await expect(treatments.headings(0)).toHaveText(['Kardix, Prosaro']);
+    await expect(treatments.loading).toBeHidden();
+    const recorded = treatments.cards.filter({ hasText: 'Kardix, Prosaro' });
+    await expect(recorded.locator('ion-note')).toHaveText(pickedDay);
   });
 });

@@ -197,6 +197,7 @@ export class MapComponent implements OnInit, OnDestroy {
     const modal = await this._modals.create({
       component: ActionsModalComponent,
       componentProps: { parcel: this.parcel() },
+      htmlAttributes: { 'aria-label': 'Actions sur la parcelle' },
     });
     await modal.present();
   }
