@@ -294,3 +294,46 @@ test.describe('treatments of a parcel', () => {
     await expect(recorded.locator('ion-note')).toHaveText(pickedDay);
   });
 });
+
+test.describe('the demo backend', () => {
+  test('refuses a treatment whose body breaks its schema with 400 and stores nothing', async ({
+    request,
+  }) => {
+    const api = await SandorixApi.signIn(request, ACCOUNTS.helene);
+    const parcel = await parcelId(api);
+    const path = `/parcels/${parcel}/treatments`;
+    const valid = {
+      date: '2026-04-12T08:30:00.000Z',
+      unidentifiedProduct: 'Kardix',
+      duration: 10,
+      programme: null,
+      parcel: { id: parcel, name: PARCEL },
+      diseases: [{ id: 1 }],
+    };
+    const broken: [string, Record<string, unknown>][] = [
+      ['no date', { ...valid, date: undefined }],
+      ['a date that is no instant', { ...valid, date: '12/04/2026' }],
+      ['a duration as text', { ...valid, duration: '10' }],
+      ['a negative duration', { ...valid, duration: -1 }],
+      ['no disease', { ...valid, diseases: [] }],
+      ['a disease without id', { ...valid, diseases: [{ name: 'Septoriose' }] }],
+      ['an unknown disease', { ...valid, diseases: [{ id: 9999 }] }],
+      ['neither programme nor product', { ...valid, unidentifiedProduct: null }],
+      ['both programme and product', { ...valid, programme: { id: 2 } }],
+      ['products as a number', { ...valid, unidentifiedProduct: 42 }],
+      [
+        "another cooperative's programme",
+        { ...valid, unidentifiedProduct: null, programme: { id: 8 } },
+      ],
+      ['another parcel in the body', { ...valid, parcel: { id: parcel + 1, name: 'x' } }],
+    ];
+    const count = async () =>
+      (await api.get<Page15<WireTreatment>>(path, { limit: 1, offset: 0 })).total;
+    const before = await count();
+    for (const [name, body] of broken) {
+      const answer = await api.post(path, body);
+      expect.soft(answer.status, name).toBe(400);
+    }
+    expect(await count()).toBe(before);
+  });
+});
