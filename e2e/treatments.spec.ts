@@ -1,19 +1,13 @@
 import { expect, Page, Request, test } from '@playwright/test';
-import { FarmsPage } from './pages/farms.page';
-import { HomePage } from './pages/home.page';
-import { ParcelActionsPage } from './pages/parcel-actions.page';
-import { ParcelsPage } from './pages/parcels.page';
 import { ProductsPage } from './pages/products.page';
 import { ProgramsPage } from './pages/programs.page';
 import { HALF_DOSE, TreatmentDetailsPage } from './pages/treatment-details.page';
-import { TreatmentsPage } from './pages/treatments.page';
 import { expectAccessible } from './support/accessibility';
 import { ACCOUNTS } from './support/demo-accounts';
+import { openTreatments, TREATMENTS_PARCEL } from './support/open-treatments';
 import { SandorixApi } from './support/sandorix-api';
-import { signIn } from './support/sign-in';
 
-const FARM = 'Ferme de la Lande';
-const PARCEL = 'La Grande Pièce';
+const PARCEL = TREATMENTS_PARCEL;
 
 interface WireTreatment {
   id: number;
@@ -27,24 +21,6 @@ interface WireTreatment {
 interface Page15<T> {
   items: T[];
   total: number;
-}
-
-/** Signs Hélène in and walks farms → parcels → the parcel → actions → "Traitements". */
-async function openTreatments(page: Page): Promise<TreatmentsPage> {
-  await signIn(page);
-  await new HomePage(page).openFarms();
-  const farms = new FarmsPage(page);
-  await farms.expectShown();
-  await farms.openParcels(FARM);
-  const parcels = new ParcelsPage(page);
-  await parcels.expectShown(FARM);
-  await parcels.cards.filter({ hasText: PARCEL }).click();
-  const actions = new ParcelActionsPage(page);
-  await actions.open();
-  await actions.choose('Traitements');
-  const treatments = new TreatmentsPage(page);
-  await treatments.expectShown(PARCEL);
-  return treatments;
 }
 
 async function parcelId(api: SandorixApi): Promise<number> {
