@@ -206,6 +206,17 @@ describe('TreatmentDetailsComponent', () => {
     expect(screen.program()?.id).toBe(12);
   });
 
+  it('opens one page for a double tap', async () => {
+    const first = screen.addProgram();
+    const second = screen.addProgram();
+    await second;
+    await Promise.resolve();
+    modals.close(program());
+    await first;
+    expect(modals.opened.length).toBe(1);
+    expect(screen.program()?.id).toBe(12);
+  });
+
   it('hands the products page its own list and keeps what was changed there', async () => {
     await giveProducts('A');
     const opened = screen.addProducts();

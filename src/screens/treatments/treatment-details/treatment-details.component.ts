@@ -31,6 +31,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/core/components';
 import { closeCircle } from 'ionicons/icons';
 import { distinctUntilChanged, finalize, map, startWith } from 'rxjs';
 import { ParcelsPhytoService } from '../../../backends/sandorix/parcels-phyto.service';
@@ -105,6 +106,7 @@ export class TreatmentDetailsComponent implements OnInit {
   private readonly _nav = inject(IonNav);
   private readonly _modals = inject(ModalController);
   private readonly _destroyRef = inject(DestroyRef);
+  private _pageOpen = false;
 
   readonly treatmentForm = treatmentForm();
   readonly allDiseases = computed(() => this.diseases() ?? []);
@@ -153,13 +155,11 @@ export class TreatmentDetailsComponent implements OnInit {
   }
 
   async addProgram(): Promise<void> {
-    const modal = await this._modals.create({
+    const data = await this._openPage<Program>({
       component: ProgramsComponent,
       componentProps: { parcel: this.parcel() },
       htmlAttributes: { 'aria-label': 'Choix du programme' },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<Program | null>();
     if (data === undefined || data === null) return;
     this.program.set(data);
     this.treatmentForm.patchValue({
@@ -170,13 +170,11 @@ export class TreatmentDetailsComponent implements OnInit {
 
   async addProducts(): Promise<void> {
     const names = this.productNames();
-    const modal = await this._modals.create({
+    const data = await this._openPage<string[]>({
       component: ProductsComponent,
       componentProps: { parcel: this.parcel(), productNames: names },
       htmlAttributes: { 'aria-label': 'Produits appliqués' },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<string[] | null>();
     // The page edits the list in place, so its changes stay even when it is closed without a value.
     this.productNames.set([...(data ?? names)]);
   }
@@ -229,6 +227,19 @@ export class TreatmentDetailsComponent implements OnInit {
             "Le traitement n'a pas pu être enregistré. Veuillez réessayer.",
           ),
       });
+  }
+
+  /** One modal page at a time: a second tap while one opens gives nothing. */
+  private async _openPage<T>(options: ModalOptions): Promise<T | null | undefined> {
+    if (this._pageOpen) return undefined;
+    this._pageOpen = true;
+    try {
+      const modal = await this._modals.create(options);
+      await modal.present();
+      return (await modal.onDidDismiss<T | null>()).data;
+    } finally {
+      this._pageOpen = false;
+    }
   }
 
   mapFormToTreatment(): Treatment {
