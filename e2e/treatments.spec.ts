@@ -39,14 +39,26 @@ function treatmentPost(page: Page): Promise<Request> {
   );
 }
 
-/** The newest treatment the backend holds for the parcel, read as the same account. */
-async function newestTreatment(api: SandorixApi, parcel: number): Promise<WireTreatment> {
-  const newest = await api.get<Page15<WireTreatment>>(`/parcels/${parcel}/treatments`, {
-    limit: 1,
+/**
+ * The treatment just recorded as the backend holds it, read as the same account, and its place in the
+ * newest-first list: first, but for treatments dated later (the wire tests record one in 2030).
+ */
+async function recorded(
+  api: SandorixApi,
+  parcel: number,
+  post: Request,
+): Promise<{ stored: WireTreatment; position: number }> {
+  const { id } = (await (await post.response())!.json()) as { id: number };
+  const { items } = await api.get<Page15<WireTreatment>>(`/parcels/${parcel}/treatments`, {
+    limit: 15,
     offset: 0,
     order: '-date',
   });
-  return newest.items[0];
+  const position = items.findIndex((treatment) => treatment.id === id);
+  expect(position).toBeGreaterThanOrEqual(0);
+  const stored = items[position];
+  expect(items.slice(0, position).every((treatment) => treatment.date > stored.date)).toBe(true);
+  return { stored, position };
 }
 
 test.describe('treatments of a parcel', () => {
@@ -112,7 +124,8 @@ test.describe('treatments of a parcel', () => {
 
     const sent = treatmentPost(page);
     await entry.save.click();
-    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    const post = await sent;
+    const body = post.postDataJSON() as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'date',
       'unidentifiedProduct',
@@ -132,10 +145,10 @@ test.describe('treatments of a parcel', () => {
 
     await expect(page.getByText('Traitement ajouté avec succès.')).toBeVisible();
     await expect(treatments.loading).toBeHidden();
-    await expect(treatments.headings(0)).toHaveText(['Programme blé épiaison']);
-    await expect(treatments.badges(0)).toHaveText(['FUS', 'RB']);
+    const { stored, position } = await recorded(api, parcel, post);
+    await expect(treatments.headings(position)).toHaveText(['Programme blé épiaison']);
+    await expect(treatments.badges(position)).toHaveText(['FUS', 'RB']);
 
-    const stored = await newestTreatment(api, parcel);
     expect({
       date: stored.date,
       unidentifiedProduct: stored.unidentifiedProduct,
@@ -178,7 +191,8 @@ test.describe('treatments of a parcel', () => {
 
     const sent = treatmentPost(page);
     await entry.save.click();
-    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    const post = await sent;
+    const body = post.postDataJSON() as Record<string, unknown>;
     expect(JSON.stringify(Object.keys(body))).toBe(
       JSON.stringify([
         'date',
@@ -200,12 +214,14 @@ test.describe('treatments of a parcel', () => {
 
     await expect(page.getByText('Traitement ajouté avec succès.')).toBeVisible();
     await expect(treatments.loading).toBeHidden();
-    await expect(treatments.headings(0)).toHaveText(['Elatus Era, Librax <b>"1,5 l/ha"</b>']);
-    await expect(treatments.date(0)).toHaveText(shownDay);
-    await expect(treatments.badges(0)).toHaveText(['SEPT', 'RB']);
-    await expect(treatments.cards.first().locator('b')).toHaveCount(0);
+    const { stored, position } = await recorded(api, parcel, post);
+    await expect(treatments.headings(position)).toHaveText([
+      'Elatus Era, Librax <b>"1,5 l/ha"</b>',
+    ]);
+    await expect(treatments.date(position)).toHaveText(shownDay);
+    await expect(treatments.badges(position)).toHaveText(['SEPT', 'RB']);
+    await expect(treatments.cards.nth(position).locator('b')).toHaveCount(0);
 
-    const stored = await newestTreatment(api, parcel);
     expect({
       date: stored.date,
       unidentifiedProduct: stored.unidentifiedProduct,
