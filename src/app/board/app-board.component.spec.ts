@@ -69,6 +69,7 @@ describe('AppBoardComponent', () => {
 
   it('records the tool, caches the user, installs the species and opens home', async () => {
     fixture.componentInstance.selectApp(OAD.SANDORIX);
+    fixture.componentInstance.selectApp(OAD.SANDORIX);
     (await request('/users/current')).flush({
       id: 4,
       firstname: 'Anne',
@@ -81,6 +82,7 @@ describe('AppBoardComponent', () => {
     });
     // Home comes from its own chunk.
     await vi.waitFor(() => expect(screen.roots).toHaveLength(1));
+    // A second tap before the indicator covered the tiles ran no second chain (verify() in afterEach).
 
     // The indicator's controller arrives in its own chunk, after the synchronous announcement.
     expect(steps).toEqual([
@@ -129,5 +131,11 @@ describe('AppBoardComponent', () => {
     expect(steps).not.toContain('menu true');
     expect(screen.roots).toEqual([]);
     expect(cached(USER_CACHE_KEY)).toBeUndefined();
+
+    // The board stays usable: the next tap runs the chain again.
+    fixture.componentInstance.selectApp(OAD.SANDORIX);
+    (await request('/users/current')).flush(null, { status: 404, statusText: 'Not Found' });
+    await settle(() => screen.alerts.length === 2);
+    expect(screen.alerts[1]).toMatchObject({ buttons: ['Fermer'] });
   });
 });

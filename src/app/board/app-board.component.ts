@@ -46,12 +46,16 @@ export class AppBoardComponent {
   protected readonly switches = TOOL_SWITCHES;
   protected readonly OAD = OAD;
   protected readonly user = this._sessions.getPrincipal();
+  /** The indicator comes from its own chunk: until it covers the tiles, a second tap is ignored here. */
+  private _choosing = false;
 
   constructor() {
     void this._menu.enable(false);
   }
 
   selectApp(tool: OAD): void {
+    if (this._choosing) return;
+    this._choosing = true;
     let ended: { failure?: unknown } | undefined;
     this._selectionChain(tool)
       .pipe(
@@ -59,6 +63,7 @@ export class AppBoardComponent {
         // Home or the alert once the indicator is dismissed. A request that the interceptor answered
         // with its own alert completes empty: then neither.
         finalize(() => {
+          this._choosing = false;
           if (!ended) return;
           if ('failure' in ended) this._showNotIncluded(tool, ended.failure);
           else this._openHome();

@@ -124,6 +124,15 @@ describe('LoginComponent', () => {
     expect(submitButton().disabled).toBe(!record);
   });
 
+  it('never lets a later answer of the record replace what was typed', async () => {
+    await showForm(null);
+    await type(username(), 'bruno');
+    remembered.next(new AuthCredentials('anne@ferme.fr', 'pw'));
+    await render();
+    expect(username().value).toBe('bruno');
+    expect(rememberMe().checked).toBe(false);
+  });
+
   it.each([
     { user: '', pass: 'x', enabled: false },
     { user: 'anne', pass: '', enabled: false },
