@@ -1,6 +1,6 @@
 import Fastify, { FastifyInstance, FastifyPluginAsync, FastifyPluginOptions } from 'fastify';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import converterApp from './converter/converter.app';
 import { prepareDatabase } from './db/demo-database';
 import identityApp, { realmIssuer } from './identity/identity.app';
@@ -88,7 +88,10 @@ export async function startDemoStack(options: DemoStackOptions = {}): Promise<De
     await listen(await createService(sandorixApp, backend), ports.sandorix);
     await listen(await createService(telvarosApp, backend), ports.telvaros);
     await listen(await createService(converterApp, backend), ports.converter);
-    await listen(await plain(tilesPlugin, {}), ports.tiles);
+    await listen(
+      await plain(tilesPlugin, { cacheDir: join(dirname(dbFile), 'tiles') }),
+      ports.tiles,
+    );
     if (settings.serveApp && existsSync(resolve(settings.appDist, 'index.html'))) {
       await listen(await plain(appStatic, { appDist: settings.appDist }), ports.app);
       urls.app = origin(ports.app);

@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { BackendOptions } from '../sandorix/sandorix.app';
 import bearerAuth from '../shared/bearer-auth.plugin';
 import databasePlugin from '../shared/database.plugin';
-import { HttpError } from '../shared/error-handler';
-import { looseObject } from '../shared/schemas';
+import { notFound } from '../shared/error-handler';
+import { looseObject, recordId } from '../shared/schemas';
 import { WorldQueries } from '../shared/world.queries';
 import { familyOf } from '../telvaros/telvaros.wire';
 
@@ -26,7 +26,7 @@ const converterApp: FastifyPluginAsync<BackendOptions> = async (app, options) =>
           required: ['family', 'id'],
           properties: {
             family: { type: 'string', enum: ['ble', 'orge', 'colza'] },
-            id: { type: 'integer', minimum: 1 },
+            id: recordId,
           },
         },
         response: { 200: { type: 'array', items: looseObject } },
@@ -36,7 +36,7 @@ const converterApp: FastifyPluginAsync<BackendOptions> = async (app, options) =>
       const { family, id } = request.params;
       const parcel = world.visibleParcel(request.user.id, id);
       if (!parcel || familyOf(parcel.species_code) !== family.toUpperCase()) {
-        throw new HttpError(404, `No ${family} parcel ${id}`);
+        throw notFound();
       }
       const row = passesOf.get(id) as { passes: string } | undefined;
       return row ? (JSON.parse(row.passes) as unknown[]) : [];

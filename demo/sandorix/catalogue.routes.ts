@@ -1,6 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { HttpError } from '../shared/error-handler';
-import { idParams, limitOffset, looseObject, sandorixPage, searchText } from '../shared/schemas';
+import { HttpError, notFound } from '../shared/error-handler';
+import {
+  idParams,
+  limitOffset,
+  looseObject,
+  recordId,
+  sandorixPage,
+  searchText,
+} from '../shared/schemas';
 import { DiseaseRow, likePattern, sqlLimit } from '../shared/world.queries';
 import { SandorixWire } from './sandorix.wire';
 
@@ -59,7 +66,7 @@ const catalogueRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, 
     { schema: { params: idParams, response: { 200: { type: 'array', items: looseObject } } } },
     async (request) => {
       if (!speciesExists.get(request.params.id)) {
-        throw new HttpError(404, `No species ${request.params.id}`);
+        throw notFound();
       }
       return (diseasesOf.all(request.params.id) as DiseaseRow[]).map((d) => wire.disease(d));
     },
@@ -80,7 +87,7 @@ const catalogueRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, 
         querystring: {
           type: 'object',
           properties: {
-            specy: { type: 'integer', minimum: 1 },
+            specy: recordId,
             name: { ...searchText, default: '%' },
             ...limitOffset,
           },

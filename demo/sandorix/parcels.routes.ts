@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { HttpError } from '../shared/error-handler';
+import { HttpError, notFound } from '../shared/error-handler';
 import { distanceInMetres } from '../shared/geo';
 import {
   idParams,
+  isoDate,
   isoDateTime,
   limitOffset,
   looseObject,
@@ -50,7 +51,7 @@ const parcelsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, { 
 
   const requireParcel = (userId: number, id: number): ParcelRow => {
     const parcel = wire.world.visibleParcel(userId, id);
-    if (!parcel) throw new HttpError(404, `No parcel ${id}`);
+    if (!parcel) throw notFound();
     return parcel;
   };
 
@@ -109,7 +110,7 @@ const parcelsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, { 
           properties: {
             id: { type: 'integer' },
             name: { type: 'string', minLength: 1, maxLength: 120 },
-            sowingDate: { type: ['string', 'null'], maxLength: 40 },
+            sowingDate: { ...isoDate, type: ['string', 'null'] },
             farm: { type: 'object', properties: { id: { type: 'integer' } } },
             dateFoliarDevelopment: { ...isoDateTime, type: ['string', 'null'] },
             stageFoliarDevelopment: {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../shared/error-handler';
-import { limitOffset, sandorixPage } from '../shared/schemas';
+import { limitOffset, recordId, sandorixPage } from '../shared/schemas';
 import { ParcelRow } from '../shared/world.queries';
 import { RiskRow, SandorixWire, TreatmentRow } from './sandorix.wire';
 
@@ -57,7 +57,7 @@ const reportsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, { 
         querystring: {
           type: 'object',
           properties: {
-            id: { type: 'integer', minimum: 1 },
+            id: recordId,
             order: { type: 'string', enum: ['id', '-id'], default: 'id' },
             urgency: { type: 'string', maxLength: 100 },
             ...limitOffset,

@@ -1,6 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { HttpError } from '../shared/error-handler';
-import { idParams, isoDateTime, limitOffset, looseObject, sandorixPage } from '../shared/schemas';
+import { HttpError, notFound } from '../shared/error-handler';
+import {
+  idParams,
+  isoDateTime,
+  limitOffset,
+  looseObject,
+  recordId,
+  sandorixPage,
+} from '../shared/schemas';
 import { ParcelRow, sqlLimit } from '../shared/world.queries';
 import { SandorixWire, TreatmentRow } from './sandorix.wire';
 
@@ -44,7 +51,7 @@ const treatmentsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app,
 
   const requireParcel = (userId: number, id: number): ParcelRow => {
     const parcel = wire.world.visibleParcel(userId, id);
-    if (!parcel) throw new HttpError(404, `No parcel ${id}`);
+    if (!parcel) throw notFound();
     return parcel;
   };
 
@@ -93,7 +100,7 @@ const treatmentsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app,
             programme: {
               type: ['object', 'null'],
               required: ['id'],
-              properties: { id: { type: 'integer', minimum: 1 } },
+              properties: { id: recordId },
             },
             parcel: {
               type: 'object',
@@ -106,7 +113,7 @@ const treatmentsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app,
               items: {
                 type: 'object',
                 required: ['id'],
-                properties: { id: { type: 'integer', minimum: 1 } },
+                properties: { id: recordId },
               },
             },
           },
@@ -140,10 +147,11 @@ const treatmentsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app,
           );
         }
       }
-      // The format admits a leap second, which Date cannot hold.
+      const ids = body.diseases.map((d) => d.id);
+      const twice = ids.find((id, i) => ids.indexOf(id) !== i);
+      if (twice !== undefined)
+        throw new HttpError(400, `diseases: disease ${twice} is given twice`);
       const date = new Date(body.date);
-      if (Number.isNaN(date.getTime()))
-        throw new HttpError(400, `date "${body.date}" is no instant`);
       const unknown = body.diseases.find((d) => !diseaseExists.get(d.id));
       if (unknown) throw new HttpError(400, `unknown disease ${unknown.id}`);
       const id = app.db.transaction(() => {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { HttpError } from '../shared/error-handler';
-import { limitOffset, looseObject, sandorixPage } from '../shared/schemas';
+import { HttpError, notFound } from '../shared/error-handler';
+import { limitOffset, looseObject, recordId, sandorixPage } from '../shared/schemas';
 import { sqlLimit } from '../shared/world.queries';
 import { RiskRow, SandorixWire } from './sandorix.wire';
 
@@ -16,7 +16,7 @@ interface AlertRow {
 const userParams = {
   type: 'object',
   required: ['userId'],
-  properties: { userId: { type: 'integer', minimum: 1 } },
+  properties: { userId: recordId },
 } as const;
 
 /** The signed-in user and their alerts; another user's alerts are never shown. */
@@ -104,7 +104,7 @@ const usersRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, { wi
         params: {
           type: 'object',
           required: ['userId', 'alertId'],
-          properties: { ...userParams.properties, alertId: { type: 'integer', minimum: 1 } },
+          properties: { ...userParams.properties, alertId: recordId },
         },
         body: {
           type: 'object',
@@ -118,7 +118,7 @@ const usersRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, { wi
     async (request) => {
       requireSelf(request);
       const { alertId } = request.params;
-      if (!alertById.get(alertId, request.user.id)) throw new HttpError(404, `No alert ${alertId}`);
+      if (!alertById.get(alertId, request.user.id)) throw notFound();
       markRead.run(Number(request.body.isRead), alertId);
       return alertsJson([alertById.get(alertId, request.user.id) as AlertRow], request.user.id)[0];
     },

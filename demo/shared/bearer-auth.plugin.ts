@@ -37,12 +37,13 @@ export default fp<BearerAuthOptions>(
     app.decorateRequest('user', null as unknown as AuthenticatedUser);
     app.addHook('onRequest', async (request, reply) => {
       if (request.method === 'OPTIONS') return;
-      const [scheme, token] = (request.headers.authorization ?? '').split(' ');
+      // The scheme name is case-insensitive, and one or more spaces may follow it (RFC 9110).
+      const token = /^bearer +(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
       const refuse = (message: string) => {
         reply.header('WWW-Authenticate', 'Bearer realm="kelmora"');
         return new HttpError(401, message);
       };
-      if (scheme !== 'Bearer' || !token) throw refuse('A bearer token is required');
+      if (!token) throw refuse('A bearer token is required');
       try {
         const { payload } = await jwtVerify(token, keys, {
           issuer,

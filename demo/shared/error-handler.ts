@@ -1,6 +1,9 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 
+/** The one text of every 404: it must not tell whether the thing exists for someone else. */
+export const NOT_FOUND_MESSAGE = 'Nothing here matches the request';
+
 /** An answer with a status and a message meant for the caller. */
 export class HttpError extends Error {
   constructor(
@@ -9,6 +12,10 @@ export class HttpError extends Error {
   ) {
     super(message);
   }
+}
+
+export function notFound(): HttpError {
+  return new HttpError(404, NOT_FOUND_MESSAGE);
 }
 
 /**
@@ -35,7 +42,7 @@ export function installErrorHandler(app: FastifyInstance, { notFound = true } = 
     reply.status(404).send({
       statusCode: 404,
       error: STATUS_CODES[404],
-      message: `No route ${request.method} ${request.url.split('?')[0]}`,
+      message: NOT_FOUND_MESSAGE,
     }),
   );
 }

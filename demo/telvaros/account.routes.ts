@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { HttpError } from '../shared/error-handler';
-import { limitOffset, looseObject } from '../shared/schemas';
+import { HttpError, notFound } from '../shared/error-handler';
+import { limitOffset, looseObject, recordId } from '../shared/schemas';
 import { sqlLimit, VISIBLE_FARM_IDS } from '../shared/world.queries';
 import { NotificationRow, TelvarosWire } from './telvaros.wire';
 
@@ -84,7 +84,7 @@ const accountRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app, { 
         querystring: {
           type: 'object',
           required: ['farmId'],
-          properties: { farmId: { type: 'integer', minimum: 1 } },
+          properties: { farmId: recordId },
         },
         response: { 200: looseObject },
       },
@@ -92,7 +92,7 @@ const accountRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app, { 
     async (request) => {
       const { farmId } = request.query;
       if (!farmVisible.get({ farm: farmId, user: request.user.id })) {
-        throw new HttpError(404, `No farm ${farmId}`);
+        throw notFound();
       }
       const rows = campaigns.all(farmId) as CampaignRow[];
       return {
@@ -144,7 +144,7 @@ const accountRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app, { 
         params: {
           type: 'object',
           required: ['alertId'],
-          properties: { alertId: { type: 'integer', minimum: 1 } },
+          properties: { alertId: recordId },
         },
         response: { 200: looseObject },
       },
@@ -152,8 +152,7 @@ const accountRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app, { 
     async (request) => {
       const { alertId } = request.params;
       const userId = request.user.id;
-      if (!notificationById.get(alertId, userId))
-        throw new HttpError(404, `No notification ${alertId}`);
+      if (!notificationById.get(alertId, userId)) throw notFound();
       markRead.run(alertId);
       return wire.notification(notificationById.get(alertId, userId) as NotificationRow, userId);
     },

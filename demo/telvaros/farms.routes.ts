@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { HttpError } from '../shared/error-handler';
+import { HttpError, notFound } from '../shared/error-handler';
 import { distanceInMetres } from '../shared/geo';
-import { idParams, looseObject, MAX_SKIPPED, searchText } from '../shared/schemas';
+import { idParams, looseObject, MAX_SKIPPED, recordId, searchText } from '../shared/schemas';
 import { likePrefix, ParcelRow, sqlLimit, VISIBLE_FARM_IDS } from '../shared/world.queries';
 import { FarmRow, TelvarosWire } from './telvaros.wire';
 
@@ -87,7 +87,7 @@ const farmsRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app, { wi
             ...paging,
             farm: optionalId,
             campaign: optionalId,
-            userId: { type: 'integer', minimum: 1 },
+            userId: recordId,
             longitude: { type: 'number', minimum: -180, maximum: 180 },
             latitude: { type: 'number', minimum: -90, maximum: 90 },
             dist: { type: 'number', minimum: 0, maximum: 20_000_000, default: 200_000 },
@@ -141,7 +141,7 @@ const farmsRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app, { wi
     { schema: { params: idParams, response: { 200: looseObject } } },
     async (request) => {
       const parcel = wire.world.visibleParcel(request.user.id, request.params.id);
-      if (!parcel) throw new HttpError(404, `No parcel ${request.params.id}`);
+      if (!parcel) throw notFound();
       return { data: wire.parcel(parcel) };
     },
   );

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { HttpError } from '../shared/error-handler';
-import { looseObject } from '../shared/schemas';
+import { HttpError, notFound } from '../shared/error-handler';
+import { looseObject, recordId } from '../shared/schemas';
 import { familyOf, TelvarosWire } from './telvaros.wire';
 
 const FAMILIES = ['ble', 'orge', 'colza'];
@@ -16,7 +16,7 @@ const orderItemsRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app,
   const requireParcelOfFamily = (userId: number, parcelId: number, route: string) => {
     const parcel = wire.world.visibleParcel(userId, parcelId);
     if (!parcel || familyOf(parcel.species_code) !== route.toUpperCase()) {
-      throw new HttpError(404, `No ${route} parcel ${parcelId}`);
+      throw notFound();
     }
     return parcel;
   };
@@ -28,7 +28,7 @@ const orderItemsRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app,
         params: {
           type: 'object',
           required: ['family', 'parcelId'],
-          properties: { family, parcelId: { type: 'integer', minimum: 1 } },
+          properties: { family, parcelId: recordId },
         },
         response: { 200: looseObject },
       },
@@ -47,7 +47,7 @@ const orderItemsRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app,
         params: {
           type: 'object',
           required: ['family', 'id'],
-          properties: { family, id: { type: 'integer', minimum: 1 } },
+          properties: { family, id: recordId },
         },
         body: {
           type: 'object',
@@ -55,7 +55,7 @@ const orderItemsRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app,
           maxProperties: 200,
           additionalProperties: true,
           properties: {
-            id: { type: 'integer', minimum: 1 },
+            id: recordId,
             parcelId: { type: 'integer' },
             userProvidedAzote: { type: ['number', 'null'], minimum: 0, maximum: 1000 },
           },
@@ -72,7 +72,7 @@ const orderItemsRoutes: FastifyPluginAsync<{ wire: TelvarosWire }> = async (app,
         | { parcel_id: number; family: string; body: string }
         | undefined;
       if (!stored || stored.family !== route.toUpperCase()) {
-        throw new HttpError(404, `No ${route} order item ${id}`);
+        throw notFound();
       }
       requireParcelOfFamily(request.user.id, stored.parcel_id, route);
       if (body['parcelId'] !== undefined && body['parcelId'] !== stored.parcel_id) {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { BackendOptions } from '../sandorix/sandorix.app';
 import bearerAuth from '../shared/bearer-auth.plugin';
 import databasePlugin from '../shared/database.plugin';
+import { useStrictJsonParser } from '../shared/strict-input.plugin';
 import accountRoutes from './account.routes';
 import farmsRoutes from './farms.routes';
 import orderItemsRoutes from './order-items.routes';
@@ -10,14 +11,8 @@ import { TelvarosWire } from './telvaros.wire';
 /** The TELVAROS yield and nitrogen backend, at the root of its origin. */
 const telvarosApp: FastifyPluginAsync<BackendOptions> = async (app, options) => {
   await app.register(databasePlugin, { dbFile: options.dbFile });
-  // Marking a notification read is a PATCH without a body, whatever content type comes with it;
-  // any other body goes through Fastify's own parser, which refuses "__proto__" and "constructor".
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
-    if (String(text).trim() === '') return done(null, undefined);
-    parseJson(request, String(text), done);
-  });
+  // Marking a notification read is a PATCH without a body, whatever content type comes with it.
+  useStrictJsonParser(app, { allowEmpty: true });
   await app.register(bearerAuth, { issuer: options.issuer, clientId: options.clientId });
   const wire = new TelvarosWire(app.db);
   for (const routes of [farmsRoutes, accountRoutes, orderItemsRoutes]) {

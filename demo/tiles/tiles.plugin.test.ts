@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { PNG, type PngImage } from 'pngjs';
@@ -13,11 +16,27 @@ function tileUrl(z: number, x: number, y: number): string {
   return `/vt/lyrs=s&x=${x}&y=${y}&z=${z}`;
 }
 
-async function newServer(): Promise<FastifyInstance> {
+const cacheDirs: string[] = [];
+
+function newCacheDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tiles-test-'));
+  cacheDirs.push(dir);
+  return dir;
+}
+
+async function newServer(cacheDir = newCacheDir()): Promise<FastifyInstance> {
   const app = Fastify();
-  await app.register(tilesPlugin);
+  await app.register(tilesPlugin, { cacheDir, workers: 2 });
   await app.ready();
   return app;
+}
+
+/** Every file under a folder, by its path inside it. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(dir.length + 1))
+    .sort();
 }
 
 /** Mean difference of colour between column (or row) `a` of one tile and `b` of another. */
@@ -68,14 +87,17 @@ describe('tiles plugin', () => {
 
   after(async () => {
     await app.close();
+    for (const dir of cacheDirs) rmSync(dir, { recursive: true, force: true });
   });
 
   test('serves a 256 by 256 PNG with cache headers', async () => {
     const response = await app.inject(tileUrl(Z, X, Y));
     assert.equal(response.statusCode, 200);
     assert.equal(response.headers['content-type'], 'image/png');
+    assert.equal(response.headers['access-control-allow-origin'], '*');
     assert.match(String(response.headers['cache-control']), /max-age=\d+/);
     assert.ok(response.headers.etag);
+    assert.equal(response.headers['access-control-allow-origin'], '*');
     const image = PNG.sync.read(response.rawPayload);
     assert.equal(image.width, 256);
     assert.equal(image.height, 256);
@@ -94,6 +116,34 @@ describe('tiles plugin', () => {
     }
     const neighbour = await app.inject(tileUrl(Z, X + 1, Y));
     assert.notDeepEqual(neighbour.rawPayload, first.rawPayload);
+  });
+
+  test('draws a tile once: requests at the same moment share it, a restart reads it from disk', async () => {
+    const cacheDir = newCacheDir();
+    const first = await newServer(cacheDir);
+    let answers;
+    try {
+      answers = await Promise.all(Array.from({ length: 5 }, () => first.inject(tileUrl(Z, X, Y))));
+      assert.equal(first.tilePool.drawn, 1);
+    } finally {
+      await first.close();
+    }
+    for (const answer of answers) assert.deepEqual(answer.rawPayload, answers[0].rawPayload);
+    // Whole files only: nothing half-written is left beside the tile.
+    assert.deepEqual(filesUnder(cacheDir), [`farmland-1/${Z}/${X}/${Y}.png`]);
+
+    // What is on disk is what the next server answers, without drawing.
+    const kept = join(cacheDir, `farmland-1/${Z}/${X}/${Y}.png`);
+    writeFileSync(kept, 'kept bytes');
+    const second = await newServer(cacheDir);
+    try {
+      const again = await second.inject(tileUrl(Z, X, Y));
+      assert.equal(again.statusCode, 200);
+      assert.equal(again.body, 'kept bytes');
+      assert.equal(second.tilePool.drawn, 0);
+    } finally {
+      await second.close();
+    }
   });
 
   test('answers 304 without a body when the browser already holds the tile', async () => {
@@ -150,6 +200,8 @@ describe('tiles plugin', () => {
       const body = response.json<{ statusCode: number; message: string }>();
       assert.equal(body.statusCode, status);
       assert.match(body.message, message);
+      // Readable across origins, so that a worker sees the refusal for what it is.
+      assert.equal(response.headers['access-control-allow-origin'], '*');
     });
   }
 });

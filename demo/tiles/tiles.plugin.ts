@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { PNG } from 'pngjs';
-import { paintFarmlandTile, TILE_SIZE } from './farmland';
+import { join } from 'node:path';
 import { TileCache } from './tile-cache';
+import type { TileAddress } from './tile-image';
+import { TileRendererPool } from './tile-renderer-pool';
+import { TileStore } from './tile-store';
 
 export const MAX_ZOOM = 22;
 const CACHE_BYTES = 64 * 1024 * 1024;
@@ -10,10 +12,13 @@ const MAX_AGE_SECONDS = 24 * 60 * 60;
 // Part of every ETag: changing the imagery must change it, so that browsers fetch tiles anew.
 const IMAGERY_VERSION = 1;
 
-export interface TileAddress {
-  z: number;
-  x: number;
-  y: number;
+export type { TileAddress } from './tile-image';
+
+export interface TilesOptions {
+  /** Where drawn tiles are kept across restarts: the stack puts them beside its database. */
+  cacheDir: string;
+  /** Drawing threads; by default one per spare core, at most four. */
+  workers?: number;
 }
 
 export interface TileRefusal {
@@ -61,14 +66,6 @@ export function parseTileAddress(segment: string): TileAddress | TileRefusal {
   return { z, x, y };
 }
 
-function encodeTile({ z, x, y }: TileAddress): Buffer {
-  return PNG.sync.write(
-    { width: TILE_SIZE, height: TILE_SIZE, data: paintFarmlandTile(z, x, y) },
-    // Run-length deflate over the "up" filter: as small as the slow settings here, several times faster.
-    { colorType: 2, inputColorType: 2, inputHasAlpha: false, filterType: 2 },
-  );
-}
-
 const errorBody = {
   type: 'object',
   properties: {
@@ -79,9 +76,51 @@ const errorBody = {
   required: ['statusCode', 'error', 'message'],
 } as const;
 
-/** Satellite-like tiles of generated farmland at /vt/lyrs=s&x={x}&y={y}&z={z}; no token needed. */
-async function tilesPlugin(app: FastifyInstance): Promise<void> {
+declare module 'fastify' {
+  interface FastifyInstance {
+    tilePool: TileRendererPool;
+  }
+}
+
+/**
+ * Satellite-like tiles of generated farmland at /vt/lyrs=s&x={x}&y={y}&z={z}; no token needed.
+ * A tile comes from memory, else from disk, else it is drawn on a worker thread (so drawing never
+ * holds up the event loop) and kept in both; a tile asked for again while drawn is drawn once.
+ */
+async function tilesPlugin(app: FastifyInstance, options: TilesOptions): Promise<void> {
   const cache = new TileCache(CACHE_BYTES);
+  const store = new TileStore(join(options.cacheDir, `farmland-${IMAGERY_VERSION}`));
+  const pool = new TileRendererPool(options.workers);
+  const drawing = new Map<string, Promise<Buffer>>();
+  app.decorate('tilePool', pool);
+  app.addHook('onClose', () => pool.close());
+
+  const load = async (key: string, address: TileAddress): Promise<Buffer> => {
+    const kept = await store.read(address);
+    if (kept) return kept;
+    const png = await pool.render(address);
+    // The answer need not wait for the disk; a tile that failed to be kept is drawn again later.
+    store
+      .write(address, png)
+      .catch((error: unknown) => app.log.warn({ err: error, tile: key }, 'tile not kept'));
+    return png;
+  };
+
+  const tileFor = (key: string, address: TileAddress): Promise<Buffer> => {
+    const known = cache.get(key);
+    if (known) return Promise.resolve(known);
+    let pending = drawing.get(key);
+    if (!pending) {
+      pending = load(key, address)
+        .then((png) => {
+          cache.set(key, png);
+          return png;
+        })
+        .finally(() => drawing.delete(key));
+      drawing.set(key, pending);
+    }
+    return pending;
+  };
 
   app.get<{ Params: { segment: string } }>(
     '/vt/:segment',
@@ -96,6 +135,9 @@ async function tilesPlugin(app: FastifyInstance): Promise<void> {
       },
     },
     async (request: FastifyRequest<{ Params: { segment: string } }>, reply: FastifyReply) => {
+      // Public imagery, asked for with CORS so that the app's service worker gets answers it can read:
+      // it keeps a tile and never a refusal.
+      reply.header('Access-Control-Allow-Origin', '*');
       const address = parseTileAddress(request.params.segment);
       if ('statusCode' in address) {
         return reply.code(address.statusCode).send({
@@ -106,14 +148,13 @@ async function tilesPlugin(app: FastifyInstance): Promise<void> {
       }
       const key = `${address.z}/${address.x}/${address.y}`;
       const etag = `"farmland-${IMAGERY_VERSION}-${address.z}-${address.x}-${address.y}"`;
-      reply.header('Cache-Control', `public, max-age=${MAX_AGE_SECONDS}`).header('ETag', etag);
+      reply
+        .header('Cache-Control', `public, max-age=${MAX_AGE_SECONDS}`)
+        .header('ETag', etag)
+        // Public imagery: the map asks for it with CORS, so that a service worker may keep the answers.
+        .header('Access-Control-Allow-Origin', '*');
       if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-      let tile = cache.get(key);
-      if (!tile) {
-        tile = encodeTile(address);
-        cache.set(key, tile);
-      }
-      return reply.type('image/png').send(tile);
+      return reply.type('image/png').send(await tileFor(key, address));
     },
   );
 }

@@ -89,6 +89,26 @@ describe('InterceptorService', () => {
     request.flush({});
   });
 
+  it.each`
+    url                                                        | bearer
+    ${'http://localhost:8181/rest'}                            | ${true}
+    ${'http://localhost:8182/tools/telvaros/ble/orderitems/4'} | ${true}
+    ${'http://localhost:8183/ble/parcels/1/shp'}               | ${true}
+    ${'https://mt1.google.com/vt/lyrs=s&x=1&y=2&z=3'}          | ${false}
+    ${'http://localhost:8181/restore/farms'}                   | ${false}
+    ${'https://localhost:8181/rest/farms'}                     | ${false}
+    ${'http://localhost:8181.evil.example/rest/farms'}         | ${false}
+    ${'http://localhost:8181@evil.example/rest/farms'}         | ${false}
+    ${'http://localhost:8180/auth/realms/kelmora/account'}     | ${false}
+    ${'/assets/stages.json'}                                   | ${false}
+  `('sends $url with the bearer token: $bearer', async ({ url, bearer }) => {
+    const access = await login();
+    http.get(url).subscribe();
+    const request = backend.expectOne(url);
+    expect(request.request.headers.get('Authorization')).toBe(bearer ? `Bearer ${access}` : null);
+    request.flush({});
+  });
+
   describe('failure statuses', () => {
     const SORRY = 'Désolé';
     const ERROR = 'Erreur';

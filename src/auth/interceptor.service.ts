@@ -6,8 +6,10 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { catchError, EMPTY, Observable, of, throwError } from 'rxjs';
+import { ENVIRONMENT } from '../core/config/environment.tokens';
 import { FeedbackService } from '../core/feedback/feedback.service';
 import { Log } from '../core/logging/log';
 import { RootNavService } from '../core/navigation/root-nav.service';
@@ -48,15 +50,47 @@ const ALERT_BY_STATUS: ReadonlyMap<number, AlertText> = new Map([
 /** Success statuses reported as failures because the body was not JSON: they carry no value. */
 const SUCCESS_WITHOUT_JSON: ReadonlySet<number> = new Set([200, 201, 204, 300]);
 
+/** A URL resolved against the document's; nothing for a blank or malformed one. */
+function resolveUrl(text: string, base: string): URL | null {
+  if (!text) {
+    return null;
+  }
+  try {
+    return new URL(text, base);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `url` lies under `endpoint`: same origin, and the endpoint's path as whole segments. */
+function isUnder(url: URL, endpoint: URL): boolean {
+  if (url.origin !== endpoint.origin) {
+    return false;
+  }
+  const path = endpoint.pathname.replace(/\/+$/, '');
+  return path === '' || url.pathname === path || url.pathname.startsWith(`${path}/`);
+}
+
 /**
  * First step of the app client's chain: ends an expired session before anything is sent, adds the
- * bearer token, and turns the common failures into alerts so most callers see a value or nothing.
+ * bearer token (for the configured backends and converter only: any other host gets no token),
+ * and turns the common failures into alerts so most callers see a value or nothing.
  */
 @Injectable()
 export class InterceptorService implements HttpInterceptor {
   private readonly _sessions = inject(MobileSessionsService);
   private readonly _feedback = inject(FeedbackService);
   private readonly _rootNav = inject(RootNavService);
+  private readonly _environment = inject(ENVIRONMENT);
+  private readonly _baseUri = inject(DOCUMENT).baseURI;
+  /** Where the token may go: the two backends and the converter. */
+  private readonly _endpoints = [
+    this._environment.phytoEndpoint,
+    this._environment.agroEndpoint,
+    this._environment.agroConverterEndpoint,
+  ]
+    .map((endpoint) => resolveUrl(endpoint, this._baseUri))
+    .filter((endpoint): endpoint is URL => endpoint !== null);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const token = this._sessions.getToken();
@@ -64,10 +98,16 @@ export class InterceptorService implements HttpInterceptor {
       this._endSession();
       return EMPTY;
     }
-    const sent = token
-      ? request.clone({ setHeaders: { Authorization: `Bearer ${token.toString()}` } })
-      : request;
+    const sent =
+      token && this._isForEndpoints(request.url)
+        ? request.clone({ setHeaders: { Authorization: `Bearer ${token.toString()}` } })
+        : request;
     return next.handle(sent).pipe(catchError((error: unknown) => this._handleFailure(error)));
+  }
+
+  private _isForEndpoints(url: string): boolean {
+    const target = resolveUrl(url, this._baseUri);
+    return target !== null && this._endpoints.some((endpoint) => isUnder(target, endpoint));
   }
 
   private _handleFailure(error: unknown): Observable<HttpEvent<unknown>> {

@@ -1,13 +1,17 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import { FarmsPhytoService } from './sandorix/farms-phyto.service';
 import { ParcelsPhytoService } from './sandorix/parcels-phyto.service';
+import { SpeciesPhytoService } from './sandorix/species-phyto.service';
+import { CampaignsApiService } from './telvaros/campaigns-api.service';
 import { FarmsAgroService } from './telvaros/farms-agro.service';
 import {
   configureBackendTestBed,
   observe,
   onlyRequest,
   SANDORIX_HOST,
+  TELVAROS_HOST,
 } from './testing/backend-testing';
 
 describe('backend clients', () => {
@@ -48,12 +52,26 @@ describe('backend clients', () => {
       expect(treatments.values).toEqual([[]]);
     });
 
-    it('fail before sending when a path parameter is absent', () => {
-      const outcome = observe(TestBed.inject(ParcelsPhytoService).fetchOneParcel(undefined));
+    it.each<{ operation: string; call: () => Observable<unknown>; message: string }>([
+      {
+        operation: 'fetchOneParcel',
+        call: () => TestBed.inject(ParcelsPhytoService).fetchOneParcel(undefined),
+        message: `${SANDORIX_HOST}/parcels/:id : value for parameter id is undefined`,
+      },
+      {
+        operation: 'fetchDiseases',
+        call: () => TestBed.inject(SpeciesPhytoService).fetchDiseases(undefined),
+        message: `${SANDORIX_HOST}/species/:id/diseases : value for parameter id is undefined`,
+      },
+      {
+        operation: 'fetchCampaignsForFarm',
+        call: () => TestBed.inject(CampaignsApiService).fetchCampaignsForFarm(undefined, 5),
+        message: `${TELVAROS_HOST}/campaigns/specific?farmId=:farmId : value for parameter farmId is undefined`,
+      },
+    ])('$operation fails before sending when its id is absent', ({ call, message }) => {
+      const outcome = observe(call());
 
-      expect((outcome.error as Error).message).toBe(
-        `${SANDORIX_HOST}/parcels/:id : value for parameter id is undefined`,
-      );
+      expect((outcome.error as Error).message).toBe(message);
       http.expectNone(() => true);
     });
 

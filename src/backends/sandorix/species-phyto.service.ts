@@ -30,9 +30,9 @@ export class SpeciesPhytoService extends BackendClient {
 
   /** The diseases of a species come as a bare array, without a page envelope. */
   fetchDiseases(speciesId: RecordId): Observable<Disease[] | null> {
-    return this._send(`/species/${String(speciesId)}/diseases`, (request) => request.get()).pipe(
-      map((answer) => this._diseaseMapper.deserializeArray(answer)),
-    );
+    return this._send('/species/:id/diseases', (request) =>
+      request.pathParams({ id: speciesId }).get(),
+    ).pipe(map((answer) => this._diseaseMapper.deserializeArray(answer)));
   }
 
   setMapperList(list: Species[]): void {

@@ -13,8 +13,9 @@ export class CampaignsApiService extends BackendClient {
 
   /** The backend lists a farm's campaigns oldest first; the newest `count` come back, newest first. */
   fetchCampaignsForFarm(farmId: RecordId, count: number): Observable<Campaign[]> {
-    return this._send(`/campaigns/specific?farmId=${String(farmId)}`, (request) =>
-      request.get(),
+    // The farm id is part of the route's own query, so it goes through the builder like any id.
+    return this._send('/campaigns/specific?farmId=:farmId', (request) =>
+      request.pathParams({ farmId }).get(),
     ).pipe(
       map((answer) => {
         const entries = field(answer, 'data');
