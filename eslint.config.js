@@ -12,6 +12,7 @@ module.exports = tseslint.config(
       'test-results/',
       'playwright-report/',
       'demo/data/',
+      'android/',
     ],
   },
   {

@@ -25,6 +25,7 @@ describe('demo stack over real HTTP', () => {
     mkdirSync(dist);
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Ferlane</title>');
     writeFileSync(join(dist, 'main-4FQXN2TL.js'), 'console.log("app");');
+    writeFileSync(join(dist, 'ngsw.json'), '{}');
     stack = await startDemoStack({
       dbFile: join(dir, 'demo.sqlite'),
       appDist: dist,
@@ -67,13 +68,16 @@ describe('demo stack over real HTTP', () => {
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 
-  it('serves the app: hashed files cached long, index.html never and for page paths, 404 for missing files', async () => {
+  it('serves the app: hashed files cached long, index.html and the worker manifest never, index.html for page paths, 404 for missing files', async () => {
     assert.equal(stack.urls.app, APP_ORIGIN);
     const index = await fetch(`${APP_ORIGIN}/`);
     assert.equal(index.headers.get('cache-control'), 'no-cache');
     assert.match(await index.text(), /Ferlane/);
     const script = await fetch(`${APP_ORIGIN}/main-4FQXN2TL.js`);
     assert.equal(script.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    // The service worker must see a new version as soon as it is deployed.
+    const manifest = await fetch(`${APP_ORIGIN}/ngsw.json`);
+    assert.equal(manifest.headers.get('cache-control'), 'no-cache');
     const deep = await fetch(`${APP_ORIGIN}/parcels/12`);
     assert.equal(deep.status, 200);
     assert.equal(deep.headers.get('cache-control'), 'no-cache');

@@ -94,6 +94,7 @@ describe('tiles plugin', () => {
     const response = await app.inject(tileUrl(Z, X, Y));
     assert.equal(response.statusCode, 200);
     assert.equal(response.headers['content-type'], 'image/png');
+    assert.equal(response.headers['access-control-allow-origin'], '*');
     assert.match(String(response.headers['cache-control']), /max-age=\d+/);
     assert.ok(response.headers.etag);
     assert.equal(response.headers['access-control-allow-origin'], '*');
@@ -199,6 +200,8 @@ describe('tiles plugin', () => {
       const body = response.json<{ statusCode: number; message: string }>();
       assert.equal(body.statusCode, status);
       assert.match(body.message, message);
+      // Readable across origins, so that a worker sees the refusal for what it is.
+      assert.equal(response.headers['access-control-allow-origin'], '*');
     });
   }
 });

@@ -135,6 +135,9 @@ async function tilesPlugin(app: FastifyInstance, options: TilesOptions): Promise
       },
     },
     async (request: FastifyRequest<{ Params: { segment: string } }>, reply: FastifyReply) => {
+      // Public imagery, asked for with CORS so that the app's service worker gets answers it can read:
+      // it keeps a tile and never a refusal.
+      reply.header('Access-Control-Allow-Origin', '*');
       const address = parseTileAddress(request.params.segment);
       if ('statusCode' in address) {
         return reply.code(address.statusCode).send({

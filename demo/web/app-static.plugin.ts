@@ -8,9 +8,12 @@ export interface AppStaticOptions {
 
 /** Build outputs whose name carries a content hash, e.g. main-4FQXN2TL.js. */
 const HASHED = /-[A-Z0-9]{8,}\.(js|css|mjs|woff2?|ttf|svg|png|jpg)$/;
+/** The page and what tells the service worker that a new version is out. */
+const NEVER_CACHED = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'safety-worker.js']);
 
 /**
- * Serves the production build of the app: hashed files cached for a year, index.html never cached,
+ * Serves the production build of the app: hashed files cached for a year, index.html and the service
+ * worker's script and manifest never cached,
  * and index.html for any other page address. A missing file (a path with an extension) stays a 404,
  * so a missing picture is not answered with a page.
  */
@@ -20,7 +23,7 @@ const appStatic: FastifyPluginAsync<AppStaticOptions> = async (app, { appDist })
     cacheControl: false,
     setHeaders: (res, path) => {
       const name = basename(path);
-      if (name === 'index.html') res.setHeader('Cache-Control', 'no-cache');
+      if (NEVER_CACHED.has(name)) res.setHeader('Cache-Control', 'no-cache');
       else if (HASHED.test(name))
         res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
       else res.setHeader('Cache-Control', 'public, max-age=3600');

@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { waitForSettled } from '../support/settled';
 
 /** A farm's campaigns (TELVAROS), newest first. */
 export class CampaignsPage {
@@ -15,6 +16,7 @@ export class CampaignsPage {
   async expectShown(): Promise<void> {
     await expect(this.title).toBeVisible();
     await expect(this.root.getByText('Chargement des campagnes ...')).toBeHidden();
+    await waitForSettled(this.root);
   }
 
   async open(heading: string): Promise<void> {

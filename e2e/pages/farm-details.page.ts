@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { waitForSettled } from '../support/settled';
 
 /** A farm's information: three disabled fields and no way to save. */
 export class FarmDetailsPage {
@@ -20,5 +21,6 @@ export class FarmDetailsPage {
 
   async expectShown(): Promise<void> {
     await expect(this.title).toBeVisible();
+    await waitForSettled(this.root);
   }
 }

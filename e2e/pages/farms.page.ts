@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { waitForSettled } from '../support/settled';
 
 /** The farm list: its search bar and one card per farm. */
 export class FarmsPage {
@@ -11,7 +12,7 @@ export class FarmsPage {
   constructor(readonly page: Page) {
     this.root = page.locator('app-farms');
     this.title = this.root.locator('ion-title', { hasText: 'Mes exploitations' });
-    this.search = this.root.getByPlaceholder('Recherche par nom...');
+    this.search = this.root.getByRole('searchbox', { name: 'Recherche par nom' });
     this.cards = this.root.locator('app-farm');
     this.empty = this.root.getByText("Aucune exploitation n'a été trouvée");
   }
@@ -19,6 +20,7 @@ export class FarmsPage {
   async expectShown(): Promise<void> {
     await expect(this.title).toBeVisible();
     await expect(this.root.getByText('Chargement des exploitations en cours...')).toBeHidden();
+    await waitForSettled(this.root);
   }
 
   card(name: string): Locator {

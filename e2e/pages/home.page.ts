@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { waitForSettled } from '../support/settled';
 
 /** The home screen: the greeting, the nearest-parcel button and the way to the farms. */
 export class HomePage {
@@ -23,6 +24,7 @@ export class HomePage {
   async expectShown(): Promise<void> {
     await expect(this.greeting).toBeVisible();
     await expect(this.toFarms).toBeVisible();
+    await waitForSettled(this.root);
   }
 
   async openFarms(): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { waitForSettled } from '../support/settled';
 
 /** A farm's parcel list: titled by the farm, searched by name, paged by scrolling. */
 export class ParcelsPage {
@@ -13,7 +14,7 @@ export class ParcelsPage {
   constructor(readonly page: Page) {
     this.root = page.locator('app-parcels');
     this.title = this.root.locator('ion-header ion-title');
-    this.search = this.root.getByPlaceholder('Recherche par nom...');
+    this.search = this.root.getByRole('searchbox', { name: 'Recherche par nom' });
     this.cards = this.root.locator('app-parcel');
     this.loading = this.root.getByText('Chargement des parcelles en cours...');
     this.empty = this.root.getByText("Aucune parcelle n'a été trouvée pour cette exploitation");
@@ -23,6 +24,7 @@ export class ParcelsPage {
   async expectShown(farm: string): Promise<void> {
     await expect(this.title).toHaveText(farm);
     await expect(this.loading).toBeHidden();
+    await waitForSettled(this.root);
   }
 
   /** Scrolls to the bottom of the list, where the next page is asked for. */

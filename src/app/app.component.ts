@@ -5,6 +5,7 @@ import {
   Injector,
   afterNextRender,
   inject,
+  isDevMode,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
@@ -28,6 +29,12 @@ export class AppComponent {
       void import('./router-start')
         .then(({ startRouter }) => startRouter(this.environmentInjector))
         .catch((error: unknown) => Log.warn(`router not started: ${String(error)}`));
+      // Only the production build has a worker; the app runs as well without one.
+      if (!isDevMode()) {
+        void import('./updates/service-worker-start')
+          .then(({ startServiceWorker }) => startServiceWorker(this.environmentInjector))
+          .catch((error: unknown) => Log.warn(`service worker not started: ${String(error)}`));
+      }
     });
   }
 

@@ -1,15 +1,23 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonControlDirective } from '../../../core/forms/ion-control.directive';
 import { Log } from '../../../core/logging/log';
 import { Farm } from '../../../model/records/farm';
 import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
@@ -29,13 +37,15 @@ import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component
     IonContent,
     IonList,
     IonItem,
-    IonInput,
+    IonControlDirective,
     IonFooter,
     IonButton,
     NavStartButtonsComponent,
     GeolocationButtonComponent,
     NotificationsButtonComponent,
   ],
+  // ion-input is used as the element itself, bound through IonControlDirective.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './farm-details.component.html',
   styleUrl: './farm-details.component.scss',
 })
@@ -48,6 +58,10 @@ export class FarmDetailsComponent implements OnInit {
     address: [{ value: '', disabled: true }, Validators.required],
     owner: [{ value: '', disabled: true }, [Validators.required, Validators.email]],
   });
+
+  constructor() {
+    defineInput();
+  }
 
   ngOnInit(): void {
     const farm = this.farm();

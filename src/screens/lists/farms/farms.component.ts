@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +9,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
@@ -22,6 +21,7 @@ import { GeolocationButtonComponent } from '../../../device/geolocation-button.c
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
+import { SearchbarDirective } from '../widgets/searchbar.directive';
 
 /** The farms of the selected tool's backend, searched by name. */
 @Component({
@@ -32,7 +32,6 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     IonToolbar,
     IonButtons,
     IonTitle,
-    IonSearchbar,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -46,8 +45,11 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
+    SearchbarDirective,
     FarmComponent,
   ],
+  // ion-searchbar is used as the element itself, through SearchbarDirective.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './farms.component.html',
 })
 export class FarmsComponent {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
   input,
@@ -11,16 +12,20 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defaultIfEmpty } from 'rxjs';
 import { AppSwitchService } from '../../../app/app-switch/app-switch.service';
 import { OAD } from '../../../app/app-switch/oad';
+import { IonControlDirective } from '../../../core/forms/ion-control.directive';
 import { Parcel } from '../../../model/records/parcel';
 import { SpeciesImgComponent } from '../../lists/widgets/species-img.component';
 import { MapService } from '../map/map.service';
 import { FormControlName, FormRow, formRows } from './form-rows';
+
+// The element itself, bound through IonControlDirective: Ionic's wrapper would bring the forms to the start.
+defineInput();
 
 type ParcelForm = FormGroup<Partial<Record<FormControlName, FormControl<string>>>>;
 
@@ -28,7 +33,15 @@ type ParcelForm = FormGroup<Partial<Record<FormControlName, FormControl<string>>
 @Component({
   selector: 'app-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, SpeciesImgComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    ReactiveFormsModule,
+    IonControlDirective,
+    IonContent,
+    IonList,
+    IonItem,
+    SpeciesImgComponent,
+  ],
   styleUrl: './form.component.scss',
   template: `
     <ion-content>
@@ -37,7 +50,8 @@ type ParcelForm = FormGroup<Partial<Record<FormControlName, FormControl<string>>
           @for (row of rows(); track row.control) {
             <ion-item>
               <ion-input
-                labelPlacement="floating"
+                appIonControl
+                [labelPlacement]="'floating'"
                 [label]="row.label"
                 [formControlName]="row.control"
                 [class.capitalize]="row.control === 'species'"

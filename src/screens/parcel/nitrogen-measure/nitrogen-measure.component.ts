@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
   input,
@@ -12,12 +13,12 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { finalize } from 'rxjs';
 import { NitrogenMeasureErrors } from '../../../backends/agronomy/nitrogen-measure-errors';
 import {
@@ -25,10 +26,14 @@ import {
   NitrogenOrderItem,
 } from '../../../backends/agronomy/nitrogen-measure.service';
 import { CLOSE_BUTTON, FeedbackService } from '../../../core/feedback/feedback.service';
+import { IonControlDirective } from '../../../core/forms/ion-control.directive';
 import { Log } from '../../../core/logging/log';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
 import { Parcel } from '../../../model/records/parcel';
 import { speciesPrefix } from '../species-family';
+
+// The element itself, bound through IonControlDirective: Ionic's wrapper would bring the forms to the start.
+defineInput();
 
 export const NITROGEN_LOADING_TEXT = 'Chargement des informations en cours...';
 export const NOT_ELIGIBLE_TITLE = 'Pas éligible';
@@ -53,15 +58,16 @@ function toNumber(value: unknown): number {
 @Component({
   selector: 'app-nitrogen-measure',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     NavStartButtonsComponent,
     ReactiveFormsModule,
+    IonControlDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonContent,
     IonItem,
-    IonInput,
     IonButton,
     IonSpinner,
   ],
@@ -86,7 +92,7 @@ function toNumber(value: unknown): number {
         <ion-item>
           <ion-input
             type="number"
-            labelPlacement="floating"
+            [labelPlacement]="'floating'"
             label="Ancienne dose totale (unités/ha)"
             [value]="item['userProvidedAzote']"
             [disabled]="true"
@@ -97,9 +103,10 @@ function toNumber(value: unknown): number {
         <h2>Veuillez indiquer ci-dessous le nouvel apport d'azote épandu :</h2>
         <ion-item>
           <ion-input
+            appIonControl
             type="number"
             inputmode="decimal"
-            labelPlacement="floating"
+            [labelPlacement]="'floating'"
             label="Nouvelle apport (unités/ha)"
             formControlName="newMeasure"
           />
@@ -126,7 +133,10 @@ export class NitrogenMeasureComponent implements OnInit {
   private _family = '';
 
   protected readonly measureForm = new FormGroup({
-    newMeasure: new FormControl<number | null>(null, [Validators.required, Validators.min(0)]),
+    newMeasure: new FormControl<number | string | null>(null, [
+      Validators.required,
+      Validators.min(0),
+    ]),
   });
   protected readonly orderItem = signal<NitrogenOrderItem | null>(null);
   /** The new total; none until the user types. */

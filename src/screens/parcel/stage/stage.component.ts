@@ -11,11 +11,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -27,6 +25,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { chevronBack, chevronForward, helpCircleOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { finalize } from 'rxjs';
@@ -49,6 +48,9 @@ export const STAGE_SAVED = 'Recalage effectué avec succès.';
 /** The slides settle before they move to the recorded stage. */
 export const POSITION_DELAY_MS = 500;
 
+// The element itself: Ionic's wrapper would bring the forms to the start.
+defineDatetime();
+
 /** Swiper's element build comes with this screen, in a chunk of its own. */
 export const loadSwiper = (): Promise<void> =>
   import('swiper/element').then(({ register }) => register());
@@ -65,7 +67,6 @@ export const STAGE_DATE_FORMAT = {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     NavStartButtonsComponent,
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -75,7 +76,6 @@ export const STAGE_DATE_FORMAT = {
     IonIcon,
     IonFooter,
     IonLabel,
-    IonDatetime,
     IonDatetimeButton,
     IonModal,
     IonSpinner,
@@ -143,11 +143,11 @@ export const STAGE_DATE_FORMAT = {
               presentation="date"
               locale="fr-FR"
               [showDefaultButtons]="true"
-              doneText="OK"
-              cancelText="Annuler"
+              [doneText]="'OK'"
+              [cancelText]="'Annuler'"
               [formatOptions]="dateFormat"
-              [ngModel]="date()"
-              (ngModelChange)="date.set($event)"
+              [value]="date()"
+              (ionChange)="onDateChange($event)"
             />
           </ng-template>
         </ion-modal>
@@ -225,6 +225,11 @@ export class StageComponent implements OnInit {
   protected onSlideChange(): void {
     const swiper = this._slides()?.nativeElement.swiper;
     if (swiper) this.activeIndex.set(swiper.activeIndex);
+  }
+
+  protected onDateChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+    if (typeof value === 'string') this.date.set(value);
   }
 
   protected picture(stage: Stage): string {

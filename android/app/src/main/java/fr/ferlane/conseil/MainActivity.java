@@ -1,0 +1,5 @@
+package fr.ferlane.conseil;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
