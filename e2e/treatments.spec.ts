@@ -231,6 +231,11 @@ test.describe('treatments of a parcel', () => {
       diseases: stored.diseases.map(({ id }) => ({ id })),
     }).toEqual(body);
   });
+});
+
+test.describe('a save that cannot reach the backend', () => {
+  // Routes of the page do not see what the app's service worker fetches: keep it out of this test.
+  test.use({ serviceWorkers: 'block' });
 
   test('keeps every entry, the day picked included, when the backend cannot be reached', async ({
     page,

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -6,14 +14,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { Parcel } from '../../../model/records/parcel';
+
+// The element itself: Ionic's wrapper would bring @angular/forms into the start.
+defineInput();
 
 /**
  * Modal page collecting product names into the entry screen's own list, edited in place, so what is
@@ -22,6 +33,7 @@ import { Parcel } from '../../../model/records/parcel';
 @Component({
   selector: 'app-products',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -31,7 +43,6 @@ import { Parcel } from '../../../model/records/parcel';
     IonTitle,
     IonContent,
     IonItem,
-    IonInput,
     IonChip,
     IonLabel,
     IonFooter,
@@ -55,10 +66,10 @@ import { Parcel } from '../../../model/records/parcel';
       <ion-item>
         <ion-input
           label="Nom du produit"
-          labelPlacement="stacked"
+          [labelPlacement]="'stacked'"
           enterkeyhint="done"
           [value]="searchTerm()"
-          (ionInput)="searchTerm.set($event.detail.value ?? undefined)"
+          (ionInput)="onInput($event)"
           (ionBlur)="addOneProduct()"
           (keyup.enter)="addOneProduct()"
         />
@@ -137,6 +148,11 @@ export class ProductsComponent {
 
   protected readonly arrowBack = arrowBack;
   protected readonly closeCircle = closeCircle;
+
+  protected onInput(event: Event): void {
+    const { value } = (event as CustomEvent<{ value?: string | null }>).detail;
+    this.searchTerm.set(value ?? undefined);
+  }
 
   /** A name is kept as typed, spaces included; an untouched or emptied field adds nothing. */
   addOneProduct(): void {

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -17,7 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -30,6 +30,7 @@ import { Parcel } from '../../../model/records/parcel';
 import { Program } from '../../../model/records/program';
 import { Species } from '../../../model/records/species';
 import { User } from '../../../model/records/user';
+import { SearchbarDirective } from '../../lists/widgets/searchbar.directive';
 
 export const SEARCH_DEBOUNCE = 250;
 
@@ -37,6 +38,7 @@ export const SEARCH_DEBOUNCE = 250;
 @Component({
   selector: 'app-programs',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -45,7 +47,7 @@ export const SEARCH_DEBOUNCE = 250;
     IonIcon,
     IonTitle,
     IonContent,
-    IonSearchbar,
+    SearchbarDirective,
     IonSpinner,
     IonList,
     IonItem,
@@ -69,10 +71,11 @@ export const SEARCH_DEBOUNCE = 250;
     <ion-content class="ion-padding-vertical">
       <h2 class="ion-padding-horizontal">Quel programme souhaitez vous appliquer?</h2>
       <ion-searchbar
+        appSearchbar="Recherche de programme par nom"
         placeholder="Recherche par nom..."
         [debounce]="searchDebounce"
         [value]="searchTerm()"
-        (ionInput)="onSearchInput($event.detail.value)"
+        (searchChange)="onSearchInput($event)"
       />
       @if (loading()) {
         <div class="spinner"><ion-spinner name="crescent" aria-label="Recherche en cours" /></div>
@@ -142,8 +145,8 @@ export class ProgramsComponent {
       .subscribe({ next: (user) => this.user.set(user), error: () => undefined });
   }
 
-  protected onSearchInput(value: string | null | undefined): void {
-    this.searchTerm.set(value ?? '');
+  protected onSearchInput(value: string): void {
+    this.searchTerm.set(value);
     this.searchPrograms();
   }
 

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -20,22 +21,23 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core/components';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { closeCircle } from 'ionicons/icons';
 import { distinctUntilChanged, finalize, map, startWith } from 'rxjs';
 import { ParcelsPhytoService } from '../../../backends/sandorix/parcels-phyto.service';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
+import { IonControlDirective } from '../../../core/forms/ion-control.directive';
 import { Disease } from '../../../model/records/disease';
 import { Parcel } from '../../../model/records/parcel';
 import { Program } from '../../../model/records/program';
@@ -44,10 +46,16 @@ import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.
 import { ProductsComponent } from '../products/products.component';
 import { ProgramsComponent } from '../programs/programs.component';
 import { ApplicationDateComponent } from './application-date.component';
+import { NumberInputDirective } from './number-input.directive';
 
 export const TREATMENT_ADDED = 'Traitement ajouté avec succès.';
 export const FULL_DOSE_DAYS = 21;
 export const HALF_DOSE_DAYS = 10;
+
+// The elements themselves, bound through IonControlDirective: Ionic's form wrappers would bring
+// @angular/forms into the start.
+defineInput();
+defineRadioGroup();
 
 function treatmentForm() {
   return new FormGroup({
@@ -70,8 +78,11 @@ function treatmentForm() {
   selector: 'app-treatment-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ModalController],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     ReactiveFormsModule,
+    IonControlDirective,
+    NumberInputDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -79,7 +90,6 @@ function treatmentForm() {
     IonListHeader,
     IonItem,
     IonLabel,
-    IonRadioGroup,
     IonRadio,
     IonButton,
     IonCard,
@@ -88,7 +98,6 @@ function treatmentForm() {
     IonCardContent,
     IonChip,
     IonIcon,
-    IonInput,
     ApplicationDateComponent,
     IonBadge,
     IonSpinner,

@@ -1,17 +1,12 @@
-import { formatDate } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  LOCALE_ID,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { Treatment } from '../../../model/records/treatment';
+
+/** dd/MM/yyyy, as French users read a day. */
+const DAY = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
 /** One treatment of the list: what was applied, when, and against which diseases. */
 @Component({
@@ -59,15 +54,9 @@ import { Treatment } from '../../../model/records/treatment';
 export class TreatmentComponent {
   readonly treatment = input.required<Treatment>();
 
-  private readonly _locale = inject(LOCALE_ID);
   /** A date the backend wrote badly shows nothing rather than breaking the list. */
   protected readonly day = computed(() => {
-    const date = this.treatment().date;
-    if (!date) return '';
-    try {
-      return formatDate(date, 'dd/MM/yyyy', this._locale);
-    } catch {
-      return '';
-    }
+    const date = this.treatment().date ? new Date(this.treatment().date!) : null;
+    return date && !Number.isNaN(date.getTime()) ? DAY.format(date) : '';
   });
 }
