@@ -11,7 +11,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { Subject } from 'rxjs';
 import { Farm } from '../../../model/records/farm';
 import { FarmComponent } from '../farm/farm.component';
@@ -24,12 +23,8 @@ import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
 import { SearchbarDirective } from '../widgets/searchbar.directive';
 
-// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
-defineSearchbar();
-
 /** The farms of the selected tool's backend, searched by name. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-farms',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [

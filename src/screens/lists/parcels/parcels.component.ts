@@ -16,7 +16,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { Subject } from 'rxjs';
 import { Campaign } from '../../../model/records/campaign';
 import { Farm } from '../../../model/records/farm';
@@ -31,12 +30,8 @@ import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
 import { SearchbarDirective } from '../widgets/searchbar.directive';
 
-// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
-defineSearchbar();
-
 /** A farm's parcels, of one campaign on TELVAROS, searched by name. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-parcels',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
