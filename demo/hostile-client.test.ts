@@ -96,7 +96,7 @@ describe('backends against a hostile client', () => {
   it('refuses write bodies of the wrong type, range or text with 400 naming the field, storing nothing', async () => {
     const before = stored();
     const treatment = (changes: Json) => ({ ...GOOD_TREATMENT, ...changes });
-    const cases: [string, 'POST' | 'PUT' | 'PATCH', string, Json | string, string][] = [
+    const cases: [string, 'POST' | 'PUT' | 'PATCH', string, Json | string | Buffer, string][] = [
       [
         'duration as text',
         'POST',
@@ -233,6 +233,13 @@ describe('backends against a hostile client', () => {
       ['azote as text', 'PUT', 'orderItem', { userProvidedAzote: '12' }, 'userProvidedAzote'],
       ['azote 1e309', 'PUT', 'orderItem', '{"userProvidedAzote":1e309}', 'userProvidedAzote'],
       ['a key with a control character', 'PUT', 'orderItem', { 'objectif\u0001': 1 }, 'key'],
+      [
+        'bytes that are not UTF-8',
+        'PUT',
+        '/rest/parcels/7',
+        Buffer.from('{"id":7,"name":"Le Pr\xe9"}', 'latin1'),
+        'UTF-8',
+      ],
     ];
     for (const [name, method, target, body, field] of cases) {
       const onItem = target === 'orderItem';
@@ -247,7 +254,10 @@ describe('backends against a hostile client', () => {
         method,
         url,
         headers: { ...bearers.helene, 'content-type': 'application/json' },
-        payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+        payload:
+          typeof payload === 'string' || Buffer.isBuffer(payload)
+            ? payload
+            : JSON.stringify(payload),
       });
       assert.equal(reply.statusCode, 400, `${name}: ${reply.body}`);
       assert.ok(reply.json().message.includes(field), `${name}: ${reply.json().message}`);

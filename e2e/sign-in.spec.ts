@@ -73,6 +73,7 @@ test.describe('sign-in', () => {
     await board.waitForShown();
     await expect(board.screen.locator('ion-button')).toHaveText([SANDORIX_TILE]);
     await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
+    await expectAccessible(page, 'tool board');
 
     await board.pick(SANDORIX_TILE);
     await expect(page.locator('app-home')).toBeVisible();
@@ -84,5 +85,8 @@ test.describe('sign-in', () => {
     await page.locator('ion-menu').getByText(MENU_ENTRY_LOGOUT).click();
     await login.waitForForm();
     await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
+    // Signed in without "Se souvenir de moi": the new login screen of the same run opens empty.
+    await expect(login.username).toHaveValue('');
+    await expect(login.password).toHaveValue('');
   });
 });

@@ -4,8 +4,8 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[tT ](\d{2}):(\d{2}):(\d{2})(?:\.\d{1,9})?(?:[zZ]|[+-](\d{2})(?::?(\d{2}))?)?$/;
 
-export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2100;
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
 
 function daysIn(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -23,7 +23,7 @@ function plausibleDay(year: number, month: number, day: number): boolean {
 }
 
 /** An instant "2026-03-12T09:30:00", with fractions and zone optional (leap seconds refused). */
-export function isPlausibleDateTime(text: string): boolean {
+function isPlausibleDateTime(text: string): boolean {
   const parts = DATE_TIME.exec(text);
   if (!parts) return false;
   const [year, month, day, hours, minutes, seconds, zoneHours, zoneMinutes] = parts
@@ -40,7 +40,7 @@ export function isPlausibleDateTime(text: string): boolean {
 }
 
 /** A day "2025-10-12", or an instant as above. */
-export function isPlausibleDate(text: string): boolean {
+function isPlausibleDate(text: string): boolean {
   const parts = DATE.exec(text);
   if (!parts) return isPlausibleDateTime(text);
   const [year, month, day] = parts.slice(1).map(Number);

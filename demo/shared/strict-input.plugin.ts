@@ -1,9 +1,9 @@
-import type { FastifyBodyParser, FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from './error-handler';
 
 /** Deeper than any body of the dialects (an order item is four levels deep) by a wide margin. */
-export const MAX_BODY_DEPTH = 32;
+const MAX_BODY_DEPTH = 32;
 
 // C0 and C1 controls: no name, date or code of the dialects holds one.
 // eslint-disable-next-line no-control-regex
@@ -12,7 +12,7 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /** Whether JSON text nests arrays and objects deeper than `max`, read without parsing it. */
-export function nestsDeeperThan(text: string, max: number): boolean {
+function nestsDeeperThan(text: string, max: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -33,7 +33,7 @@ export function nestsDeeperThan(text: string, max: number): boolean {
 }
 
 /** What is wrong with a parsed JSON value anywhere inside it, named by its path; or nothing. */
-export function jsonValueProblem(value: unknown, path: string): string | undefined {
+function jsonValueProblem(value: unknown, path: string): string | undefined {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? undefined : `${path} must be a finite number`;
   }
@@ -59,17 +59,23 @@ function textProblem(text: string, path: string): string | undefined {
 }
 
 /**
- * The JSON body parser of every backend: a body nested too deep is refused before it is parsed,
- * then Fastify's own parser (which refuses "__proto__" and "constructor"), then every number
- * must be finite (1e309 parses as Infinity) and every text valid Unicode without control
- * characters. With `allowEmpty`, an empty body reads as none.
+ * Makes the JSON body parser of this context the strict one: bytes that are not UTF-8 are refused
+ * (rather than read as U+FFFD), a body nested too deep is refused before it is parsed, then
+ * Fastify's own parser (which refuses "__proto__" and "constructor"), then every number must be
+ * finite (1e309 parses as Infinity) and every text valid Unicode without control characters.
+ * With `allowEmpty`, an empty body reads as none.
  */
-export function strictJsonParser(
-  app: FastifyInstance,
-  { allowEmpty = false } = {},
-): FastifyBodyParser<string> {
+export function useStrictJsonParser(app: FastifyInstance, { allowEmpty = false } = {}): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  return (request, text, done) => {
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, bytes, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(bytes as Buffer);
+    } catch {
+      return done(new HttpError(400, 'body is not valid UTF-8'));
+    }
     if (allowEmpty && text.trim() === '') return done(null, undefined);
     if (nestsDeeperThan(text, MAX_BODY_DEPTH)) {
       return done(new HttpError(400, `body is nested deeper than ${MAX_BODY_DEPTH} levels`));
@@ -79,7 +85,7 @@ export function strictJsonParser(
       const problem = jsonValueProblem(body, 'body');
       done(problem ? new HttpError(400, problem) : null, body);
     });
-  };
+  });
 }
 
 type JsonType = 'string' | 'number' | 'integer' | 'boolean' | 'null' | 'array' | 'object';
@@ -113,11 +119,7 @@ function hasType(value: unknown, type: JsonType): boolean {
  * The first value of a JSON body whose type is not the one its schema names. Ajv would coerce it
  * ("Infinity" to a number, true to 1, ["ARR"] to "ARR"); a body must carry the dialect's types.
  */
-export function bodyTypeProblem(
-  schema: SchemaNode,
-  value: unknown,
-  path: string,
-): string | undefined {
+function bodyTypeProblem(schema: SchemaNode, value: unknown, path: string): string | undefined {
   if (schema.type !== undefined) {
     const types = Array.isArray(schema.type) ? schema.type : [schema.type];
     if (!types.some((type) => hasType(value, type))) return `${path} must be ${types.join(',')}`;
@@ -181,8 +183,7 @@ function checkRequest(request: FastifyRequest): void {
 /** Input checked as it comes, before the schemas' own validation (which coerces) and any work. */
 export default fp(
   async (app) => {
-    app.removeContentTypeParser('application/json');
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, strictJsonParser(app));
+    useStrictJsonParser(app);
     app.addHook('preValidation', async (request) => checkRequest(request));
   },
   { name: 'strict-input' },

@@ -97,6 +97,7 @@ describe('tiles plugin', () => {
     assert.equal(response.headers['access-control-allow-origin'], '*');
     assert.match(String(response.headers['cache-control']), /max-age=\d+/);
     assert.ok(response.headers.etag);
+    assert.equal(response.headers['access-control-allow-origin'], '*');
     const image = PNG.sync.read(response.rawPayload);
     assert.equal(image.width, 256);
     assert.equal(image.height, 256);

@@ -1,5 +1,5 @@
-// Time from navigation start to the login logo being painted, on a throttled phone, and the size of
-// the JavaScript that the first screen needs.
+// The login screen's first contentful paint and the paint of its logo, from navigation start, on a
+// throttled phone, and the size of the JavaScript that the first screen needs.
 import { chromium, devices } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const timings: number[] = [];
+  const contentful: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     await context.route(`${ORIGIN}/**`, (route) => {
@@ -78,12 +79,18 @@ async function main(): Promise<void> {
         }),
     );
     timings.push(painted);
+    contentful.push(
+      await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      ),
+    );
     await context.close();
   }
   await browser.close();
 
-  const sorted = [...timings].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
+  const median = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const runs = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
   let raw = 0;
   let gzip = 0;
   for (const script of initialScripts()) {
@@ -92,7 +99,10 @@ async function main(): Promise<void> {
     gzip += gzipSync(body, { level: 9 }).length;
   }
   console.log(
-    `startup: login logo painted after ${median.toFixed(0)} ms (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, phone profile; runs ${timings.map((t) => t.toFixed(0)).join(', ')})`,
+    `startup: login screen first contentful paint after ${median(contentful).toFixed(0)} ms (median of ${RUNS} cold loads, ${CPU_SLOWDOWN}x CPU slowdown, phone profile; runs ${runs(contentful)})`,
+  );
+  console.log(
+    `startup: login logo painted after ${median(timings).toFixed(0)} ms (runs ${runs(timings)})`,
   );
   console.log(
     `startup: initial JavaScript ${(raw / 1024).toFixed(1)} kB raw, ${(gzip / 1024).toFixed(1)} kB gzip`,

@@ -10,6 +10,8 @@ export const environment: Environment = {
   phytoEndpoint: 'http://localhost:8181/rest',
   agroEndpoint: 'http://localhost:8182',
   agroConverterEndpoint: 'http://localhost:8183',
+  satelliteTilesHost: 'http://{s}.localhost:8184',
+  satelliteTilesSubdomains: ['a', 'b', 'c', 'd'],
   telvarosName: 'Ferlane AR',
   sandorixName: 'Ferlane',
   supportEmail: 'support@ferlane.fr',

@@ -7,7 +7,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Observable, switchMap, tap } from 'rxjs';
+import { finalize, Observable, switchMap, tap } from 'rxjs';
+import { errorName } from '../../auth/error-name';
 import { MobileSessionsService } from '../../auth/mobile-sessions.service';
 import { SpeciesApiService } from '../../backends/facades/species-api.service';
 import { UsersApiService } from '../../backends/facades/users-api.service';
@@ -45,18 +46,33 @@ export class AppBoardComponent {
   protected readonly switches = TOOL_SWITCHES;
   protected readonly OAD = OAD;
   protected readonly user = this._sessions.getPrincipal();
+  /** The indicator comes from its own chunk: until it covers the tiles, a second tap is ignored here. */
+  private _choosing = false;
 
   constructor() {
     void this._menu.enable(false);
   }
 
   selectApp(tool: OAD): void {
+    if (this._choosing) return;
+    this._choosing = true;
+    let ended: { failure?: unknown } | undefined;
     this._selectionChain(tool)
-      .pipe(this._feedback.withLoading(BOARD_LOADING_TEXT), takeUntilDestroyed(this._destroyRef))
-      // A request that the interceptor answered with its own alert completes empty: neither branch runs.
+      .pipe(
+        this._feedback.withLoading(BOARD_LOADING_TEXT),
+        // Home or the alert once the indicator is dismissed. A request that the interceptor answered
+        // with its own alert completes empty: then neither.
+        finalize(() => {
+          this._choosing = false;
+          if (!ended) return;
+          if ('failure' in ended) this._showNotIncluded(tool, ended.failure);
+          else this._openHome();
+        }),
+        takeUntilDestroyed(this._destroyRef),
+      )
       .subscribe({
-        next: () => this._openHome(),
-        error: (error: unknown) => this._showNotIncluded(tool, error),
+        next: () => (ended = {}),
+        error: (failure: unknown) => (ended = { failure }),
       });
   }
 
@@ -83,7 +99,7 @@ export class AppBoardComponent {
   }
 
   private _showNotIncluded(tool: OAD, error: unknown): void {
-    Log.debug(`tool ${tool} not selected: ${String(error)}`);
+    Log.debug(`tool ${tool} not selected: ${errorName(error)}`);
     this._feedback
       .openAlert({
         message: `L'outil ${tool} n'est pas inclus dans votre abonnement. Veuillez contacter le support ${this.env.supportEmail} pour plus d'informations.`,

@@ -21,6 +21,7 @@ import { UTILS_ENV } from '../../core/config/environment.tokens';
 import { FeedbackService } from '../../core/feedback/feedback.service';
 import { Log } from '../../core/logging/log';
 import { RootNavService } from '../../core/navigation/root-nav.service';
+import { errorName } from '../error-name';
 import { AuthCredentials } from '../model/auth-credentials';
 import { MobileSessionsService } from '../mobile-sessions.service';
 import { AFTER_LOGIN_SCREEN } from './after-login-screen';
@@ -82,7 +83,7 @@ export class LoginComponent implements OnInit {
       .subscribe({
         next: () => void this._rootNav.setRoot(this._afterLogin),
         error: (error: unknown) => {
-          Log.debug(`login failed: ${String(error)}`);
+          Log.debug(`login failed: ${errorName(error)}`);
           this.wrongCredentials.set(true);
         },
       });

@@ -34,6 +34,10 @@ export interface Environment {
   readonly phytoEndpoint: string;
   readonly agroEndpoint: string;
   readonly agroConverterEndpoint: string;
+  /** Satellite tile host with the subdomain placeholder {s}, such as "https://{s}.tiles.example". */
+  readonly satelliteTilesHost: string;
+  /** The subdomains that {s} rotates among. */
+  readonly satelliteTilesSubdomains: readonly string[];
   readonly telvarosName: string;
   readonly sandorixName: string;
   readonly supportEmail: string;

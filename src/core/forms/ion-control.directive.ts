@@ -2,10 +2,15 @@ import { Directive, ElementRef, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 type IonControlElement = HTMLElement & {
-  value?: string | null;
+  value?: unknown;
   checked?: boolean;
   disabled: boolean;
 };
+
+/** Elements whose text is reported at each keystroke (ionInput); the others report on ionChange. */
+const TEXT_ELEMENTS = /^ION-(INPUT|TEXTAREA|SEARCHBAR|INPUT-OTP)$/;
+/** Elements whose value is their `checked` state. */
+const CHECK_ELEMENTS = /^ION-(CHECKBOX|TOGGLE)$/;
 
 /**
  * Binds an Ionic form element (`ion-input`, `ion-checkbox`, ...) to a reactive form control.
@@ -32,16 +37,18 @@ type IonControlElement = HTMLElement & {
 })
 export class IonControlDirective implements ControlValueAccessor {
   private readonly _el = inject<ElementRef<IonControlElement>>(ElementRef).nativeElement;
-  /** A check box or toggle carries `checked`; the others a text `value`. */
-  private readonly _isCheck = /^ION-(CHECKBOX|TOGGLE)$/.test(this._el.tagName);
+  private readonly _isText = TEXT_ELEMENTS.test(this._el.tagName);
+  private readonly _isCheck = CHECK_ELEMENTS.test(this._el.tagName);
   private _onChange: (value: unknown) => void = () => undefined;
   protected _onTouched: () => void = () => undefined;
 
   writeValue(value: unknown): void {
     if (this._isCheck) {
       this._el.checked = value === true;
-    } else {
+    } else if (this._isText) {
       this._el.value = value == null ? '' : String(value);
+    } else {
+      this._el.value = value;
     }
   }
 
@@ -57,9 +64,14 @@ export class IonControlDirective implements ControlValueAccessor {
     this._el.disabled = disabled;
   }
 
-  /** Text fields report each keystroke (ionInput); check boxes their toggle (ionChange). */
+  /** Text fields report each keystroke; check boxes, selects and pickers their committed change. */
   protected _changed(target: EventTarget | null, committed: boolean): void {
-    if (target !== this._el || committed !== this._isCheck) return;
-    this._onChange(this._isCheck ? this._el.checked === true : (this._el.value ?? ''));
+    // Events of nested Ionic elements bubble up through this one.
+    if (target !== this._el || committed === this._isText) return;
+    if (this._isCheck) {
+      this._onChange(this._el.checked === true);
+    } else {
+      this._onChange(this._isText ? (this._el.value ?? '') : this._el.value);
+    }
   }
 }

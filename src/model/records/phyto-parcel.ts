@@ -8,7 +8,14 @@ const FIELDS: readonly (keyof PhytoParcel)[] = [
   'fertilization',
   'foliarDevelopment',
   'sensor',
+  'unreadWire',
 ];
+
+/** A wire value the mapper could not read, as sent, and what the record as read writes for it. */
+export interface UnreadWireValue {
+  sent: JsonValue;
+  read?: JsonValue;
+}
 
 /** A SANDORIX parcel; the opaque fields are echoed back on update. */
 export class PhytoParcel extends Parcel {
@@ -17,6 +24,11 @@ export class PhytoParcel extends Parcel {
   /** The last recorded development stage of the crop. */
   declare foliarDevelopment?: FoliarDevelopment | null;
   declare sensor?: JsonValue;
+  /**
+   * Wire values of an unexpected type (a `surface` of "52000"), by wire key: the parcel is written
+   * back with them as they came while the user has not changed the fields they feed.
+   */
+  declare unreadWire?: Record<string, UnreadWireValue>;
 
   constructor(bag: Partial<PhytoParcel> = {}) {
     super(bag);
@@ -38,6 +50,9 @@ export class PhytoParcel extends Parcel {
     }
     sensor(value: PhytoParcel['sensor']): this {
       return this._set('sensor', value);
+    }
+    unreadWire(value: PhytoParcel['unreadWire']): this {
+      return this._set('unreadWire', value);
     }
     override build(): PhytoParcel {
       return new PhytoParcel(this._fields());

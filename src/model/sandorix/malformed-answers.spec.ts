@@ -79,12 +79,6 @@ describe('SANDORIX mappers given answers of the wrong shape', () => {
     },
   );
 
-  it('writes back a parcel read with values of the wrong kind without those keys', () => {
-    const mapper = TestBed.inject(ParcelMapperService);
-    const parcel = mapper.deserialize({ id: 41, surface: '5,2 ha', sowingDate: 20241015 });
-    expect(JSON.stringify(mapper.serialize(parcel))).toBe('{"id":41,"foliarDevelopment":null}');
-  });
-
   it.each`
     json                        | field         | mapper
     ${{ risks: { parcel: 1 } }} | ${'risks'}    | ${'alert'}

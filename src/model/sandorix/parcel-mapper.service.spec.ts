@@ -132,6 +132,74 @@ describe('SANDORIX ParcelMapperService', () => {
     expect(Object.values(wire)).not.toContain('Epi à 1 cm');
   });
 
+  describe('a parcel whose wire values are of unexpected types', () => {
+    const MISTYPED = {
+      ...WIRE_PARCEL,
+      id: 41,
+      name: 42,
+      surface: '52000',
+      sowingDate: 20241015,
+      coordinates: { type: 'Polygon', coordinates: 'hors ligne' },
+      actualSpecy: 3,
+      farm: 'EARL Dupont',
+      dateFoliarDevelopment: 20250320,
+      stageFoliarDevelopment: ['F1'],
+      foliarDevelopment: '0.75',
+    };
+    // The keys the mapper reads: the one it does not name is dropped, as for any parcel.
+    const readKeys: Record<string, unknown> = { ...MISTYPED };
+    delete readKeys['unreadKey'];
+
+    it('reads them as absent', () => {
+      const parcel = mapper.deserialize(MISTYPED)!;
+      expect([parcel.name, parcel.area, parcel.sowedOn, parcel.geometry]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect([parcel.species, parcel.farm]).toEqual([null, null]);
+    });
+
+    it('writes them back as they came, with every key it came with', () => {
+      const wire = mapper.serialize(mapper.deserialize(MISTYPED))!;
+      expect(Object.keys(wire).sort()).toEqual(Object.keys(readKeys).sort());
+      expect(wire).toEqual({
+        ...readKeys,
+        actualSpecy: 3,
+        variety: { id: 8 },
+        previousSpecy: { id: 5 },
+      });
+    });
+
+    it('sends what the user changed instead: a recalibrated stage, a new name and area', () => {
+      const parcel = mapper.deserialize(MISTYPED)!;
+      parcel.foliarDevelopment = new FoliarDevelopment.Builder()
+        .date('2025-04-02T08:00:00.000Z')
+        .stage(new Stage.Builder().code('F3').development(25).build())
+        .build();
+      parcel.name = 'La Pièce du Moulin';
+      parcel.area = 51800;
+      const wire = mapper.serialize(parcel)!;
+      expect(wire).toMatchObject({
+        name: 'La Pièce du Moulin',
+        surface: 51800,
+        dateFoliarDevelopment: '2025-04-02T08:00:00.000Z',
+        stageFoliarDevelopment: 'F3',
+        foliarDevelopment: 0.25,
+        sowingDate: 20241015,
+        coordinates: MISTYPED.coordinates,
+        actualSpecy: 3,
+        farm: 'EARL Dupont',
+      });
+    });
+
+    it('keeps them through a copy of the record, as screens make one to edit', () => {
+      const copy = new PhytoParcel.Builder(mapper.deserialize(MISTYPED)!).build();
+      expect(mapper.serialize(copy)).toMatchObject({ name: 42, surface: '52000' });
+    });
+  });
+
   it('reads an array of parcels, dropping what is not a parcel', () => {
     expect(mapper.deserializeArray(undefined)).toBeNull();
     expect(mapper.deserializeArray(null)).toBeNull();

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { Identifier, JsonObject } from '../records/json-value';
-import { PhytoParcel } from '../records/phyto-parcel';
+import { Identifier, JsonObject, JsonValue } from '../records/json-value';
+import { PhytoParcel, UnreadWireValue } from '../records/phyto-parcel';
 import {
   asJsonObject,
   geometry,
@@ -8,7 +8,9 @@ import {
   idReference,
   mapArray,
   num,
+  object,
   opaque,
+  Reader,
   readField,
   text,
   writeField,
@@ -17,6 +19,22 @@ import { FarmMapperService } from './farm-mapper.service';
 import { FoliarDevelopmentMapperService } from './foliar-development-mapper.service';
 import { SpeciesMapperService } from './species-mapper.service';
 import { VarietyMapperService } from './variety-mapper.service';
+
+/** The kind of value each key written back must hold to be read; the others are opaque. */
+const READABLE: Readonly<Record<string, Reader<unknown>>> = {
+  id: identifier,
+  name: text,
+  coordinates: geometry,
+  surface: num,
+  sowingDate: text,
+  actualSpecy: object,
+  variety: object,
+  farm: object,
+  previousSpecy: object,
+  dateFoliarDevelopment: text,
+  stageFoliarDevelopment: text,
+  foliarDevelopment: num,
+};
 
 @Injectable({ providedIn: 'root' })
 export class ParcelMapperService {
@@ -32,7 +50,7 @@ export class ParcelMapperService {
     }
     // The backend knows one geometry per parcel; it serves as outline and as position.
     const coordinates = readField(wire, 'coordinates', geometry);
-    return new PhytoParcel.Builder()
+    const parcel = new PhytoParcel.Builder()
       .id(readField(wire, 'id', identifier))
       .name(readField(wire, 'name', text))
       .species(this._species.deserialize(wire['actualSpecy']))
@@ -49,6 +67,30 @@ export class ParcelMapperService {
       .country(readField(wire, 'country', opaque))
       .sensor(readField(wire, 'sensor', opaque))
       .build();
+    this._keepUnread(wire, parcel);
+    return parcel;
+  }
+
+  /**
+   * A backend that replaces the whole parcel would lose a value the mapper could not read: the
+   * parcel keeps each such value with what it writes in its place, to send the value back as sent.
+   */
+  private _keepUnread(wire: JsonObject, parcel: PhytoParcel): void {
+    const unread = Object.keys(READABLE).filter((key) => {
+      const value = wire[key];
+      return value !== undefined && value !== null && READABLE[key](value) === null;
+    });
+    if (unread.length === 0) {
+      return;
+    }
+    const asRead = this.serialize(parcel) ?? {};
+    const kept: Record<string, UnreadWireValue> = {};
+    for (const key of unread) {
+      const sent = wire[key] as JsonValue;
+      const read = asRead[key];
+      kept[key] = read === undefined ? { sent } : { sent, read };
+    }
+    parcel.unreadWire = kept;
   }
 
   deserializeArray(json: unknown): PhytoParcel[] | null {
@@ -77,7 +119,18 @@ export class ParcelMapperService {
     writeReference(wire, 'farm', parcel.farm);
     writeField(wire, 'sensor', parcel.sensor);
     writeReference(wire, 'previousSpecy', parcel.previousSpecy);
-    return { ...wire, ...this._foliarDevelopments.serialize(parcel.foliarDevelopment) };
+    const written: JsonObject = {
+      ...wire,
+      ...this._foliarDevelopments.serialize(parcel.foliarDevelopment),
+    };
+    // What the user did not change goes back as it came; the serializer writes both sides in
+    // one key order, so their JSON texts compare.
+    for (const [key, { sent, read }] of Object.entries(parcel.unreadWire ?? {})) {
+      if (JSON.stringify(written[key]) === JSON.stringify(read)) {
+        written[key] = sent;
+      }
+    }
+    return written;
   }
 }
 

@@ -1,24 +1,75 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { Subject } from 'rxjs';
+import { Farm } from '../../../model/records/farm';
+import { FarmComponent } from '../farm/farm.component';
+import { FarmsManagerService } from '../paging/farms-manager.service';
+import { PagedList } from '../paging/paged-list';
+import { LoadingComponent } from '../widgets/loading.component';
+import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
+import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
+import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
+import { NoElementFoundComponent } from '../widgets/no-element-found.component';
+import { SearchbarLabelsDirective } from '../widgets/searchbar-labels.directive';
 
-/** The farms of the selected tool's backend. */
+// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
+defineSearchbar();
+
+/** The farms of the selected tool's backend, searched by name. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-farms',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>Mes exploitations</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    NavStartButtonsComponent,
+    GeolocationButtonComponent,
+    NotificationsButtonComponent,
+    LoadingComponent,
+    NoElementFoundComponent,
+    SearchbarLabelsDirective,
+    FarmComponent,
+  ],
+  templateUrl: './farms.component.html',
 })
-export class FarmsComponent {}
+export class FarmsComponent {
+  private readonly _farms = inject(FarmsManagerService);
+
+  protected readonly list = new PagedList<Farm>({
+    start: (term) => this._farms.initFarms(term),
+    next: () => this._farms.loadNextFarms(),
+  });
+  /** Each event makes the notifications button count the unread notifications again. */
+  protected readonly notificationsCountEvents = new Subject<void>();
+
+  constructor() {
+    this.list.load();
+  }
+
+  ionViewWillEnter(): void {
+    this.notificationsCountEvents.next();
+  }
+}

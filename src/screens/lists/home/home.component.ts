@@ -1,12 +1,24 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subject } from 'rxjs';
+import { MobileSessionsService } from '../../../auth/mobile-sessions.service';
+import { RootNavService } from '../../../core/navigation/root-nav.service';
+import { User } from '../../../model/records/user';
+import { GeolocationFabComponent } from '../../../device/geolocation-fab.component';
+import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
+import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
+
+const farmsScreen = () => import('../farms/farms.component').then((m) => m.FarmsComponent);
 
 /** Greets the signed-in user and leads to the farms. */
 @Component({
@@ -16,33 +28,40 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
     IonContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
+    IonCardContent,
+    IonFooter,
+    IonButton,
+    NavStartButtonsComponent,
+    GeolocationFabComponent,
+    NotificationsButtonComponent,
   ],
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <ion-card class="welcome-card">
-        <img src="assets/home/logo.png" alt="Ferlane" width="240" height="90" />
-        <ion-card-header><ion-card-title>Bienvenue</ion-card-title></ion-card-header>
-      </ion-card>
-    </ion-content>
-  `,
-  styles: `
-    .welcome-card img {
-      display: block;
-      width: 240px;
-      height: 90px;
-      margin: 16px auto 0;
-      object-fit: contain;
-    }
-  `,
+  templateUrl: './home.component.html',
+  styleUrl: './home.component.scss',
 })
-export class HomeComponent {}
+export class HomeComponent {
+  private readonly _sessions = inject(MobileSessionsService);
+  private readonly _rootNav = inject(RootNavService);
+
+  protected readonly user = signal<User | null>(null);
+  /** Each event makes the notifications button count the unread notifications again. */
+  protected readonly notificationsCountEvents = new Subject<void>();
+
+  constructor() {
+    this._sessions
+      .getUser<User>()
+      .pipe(takeUntilDestroyed())
+      .subscribe((user) => this.user.set(user ?? null));
+  }
+
+  ionViewWillEnter(): void {
+    this.notificationsCountEvents.next();
+  }
+
+  protected goToFarmsList(): void {
+    void this._rootNav.push(farmsScreen);
+  }
+}

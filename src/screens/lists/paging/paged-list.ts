@@ -1,11 +1,26 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, defer, finalize, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  defer,
+  finalize,
+  map,
+  of,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
+
+/** How long the search term must stay unchanged before the list restarts with it. */
+export const SEARCH_DEBOUNCE = 250;
 
 /** What a list screen pages through: usually its manager's start and next-page operations. */
 export interface PagedListSource<T> {
-  /** Starts the list again with the screen's current filter. */
-  readonly start: () => Observable<T[]>;
+  /** Starts the list again with the screen's current filter; `term` is the search bar's text. */
+  readonly start: (term: string) => Observable<T[]>;
   readonly next: () => Observable<T[]>;
 }
 
@@ -15,37 +30,52 @@ export interface ClosableControl {
 }
 
 /**
- * The screen side of a paged list: the shown list, the loading flag, the initial load, pull-to-refresh
- * and the next page. A newer action replaces an older one still running, so a late page is dropped.
- * Failures end the waiting state and keep the list; the interceptor has already told the user.
- * Create it in a component's field initializer: it lives as long as the component.
+ * The screen side of a paged list: the shown list, the loading flag, the search term, the initial load,
+ * pull-to-refresh, the next page and the search. A newer start replaces an older one still running, so a
+ * late page is dropped. Failures end the waiting state and keep the list; the interceptor has already
+ * told the user. Create it in a component's field initializer: it lives as long as the component.
  */
 export class PagedList<T> {
   private readonly _items = signal<readonly T[]>([]);
   private readonly _loading = signal(false);
+  private readonly _term = signal('');
   private readonly _actions = new Subject<Observable<unknown>>();
+  private readonly _searches = new Subject<string>();
+  /** A start (load or refresh) is on its way; a next page asked meanwhile would repeat its offset. */
+  private _starting = false;
 
   readonly items = this._items.asReadonly();
   readonly loading = this._loading.asReadonly();
+  readonly term = this._term.asReadonly();
   /** Nothing to show once loading has ended: the screen shows its empty-list text. */
   readonly empty = computed(() => !this._loading() && this._items().length === 0);
 
   constructor(private readonly _source: PagedListSource<T>) {
+    const destroyRef = inject(DestroyRef);
     this._actions
       .pipe(
         switchMap((action) => action.pipe(catchError(() => EMPTY))),
-        takeUntilDestroyed(inject(DestroyRef)),
+        takeUntilDestroyed(destroyRef),
       )
       .subscribe();
+    this._searches
+      .pipe(
+        // A cleared bar restarts at once; typing waits until the text rests.
+        switchMap((term) =>
+          term === '' ? of(term) : timer(SEARCH_DEBOUNCE).pipe(map(() => term)),
+        ),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe(() => this.load());
   }
 
   /** Empties the list, shows the loading widget, and appends the first page. */
   load(): void {
-    this._actions.next(
+    this._runStart(
       defer(() => {
         this._loading.set(true);
         this._items.set([]);
-        return this._source.start().pipe(
+        return this._source.start(this._term()).pipe(
           tap((page) => this._append(page)),
           finalize(() => this._loading.set(false)),
         );
@@ -55,9 +85,9 @@ export class PagedList<T> {
 
   /** Starts again with the same filter; the first page replaces the shown list. */
   refresh(control: ClosableControl): void {
-    this._actions.next(
-      defer(() => this._source.start()).pipe(
-        tap((page) => this._items.set(page)),
+    this._runStart(
+      defer(() => this._source.start(this._term())).pipe(
+        tap((page) => this._items.set([...page])),
         finalize(() => control.complete()),
       ),
     );
@@ -65,7 +95,7 @@ export class PagedList<T> {
 
   /** Appends the next page; with nothing shown there is nothing to follow, so nothing is asked. */
   loadMore(control: ClosableControl): void {
-    if (this._items().length === 0) {
+    if (this._items().length === 0 || this._starting) {
       control.complete();
       return;
     }
@@ -74,6 +104,22 @@ export class PagedList<T> {
         tap((page) => this._append(page)),
         finalize(() => control.complete()),
       ),
+    );
+  }
+
+  /** Keeps the search bar's text; the list restarts with it once it rests, or at once when cleared. */
+  search(term: string | null | undefined): void {
+    const text = term ?? '';
+    this._term.set(text);
+    this._searches.next(text);
+  }
+
+  private _runStart(start: Observable<unknown>): void {
+    this._actions.next(
+      defer(() => {
+        this._starting = true;
+        return start.pipe(finalize(() => (this._starting = false)));
+      }),
     );
   }
 

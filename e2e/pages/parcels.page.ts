@@ -1,0 +1,42 @@
+import { expect, Locator, Page } from '@playwright/test';
+import { waitForSettled } from '../support/settled';
+
+/** A farm's parcel list: titled by the farm, searched by name, paged by scrolling. */
+export class ParcelsPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly search: Locator;
+  readonly cards: Locator;
+  readonly loading: Locator;
+  readonly empty: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('app-parcels');
+    this.title = this.root.locator('ion-header ion-title');
+    this.search = this.root.getByRole('searchbox', { name: 'Recherche par nom' });
+    this.cards = this.root.locator('app-parcel');
+    this.loading = this.root.getByText('Chargement des parcelles en cours...');
+    this.empty = this.root.getByText("Aucune parcelle n'a été trouvée pour cette exploitation");
+    this.back = this.root.getByRole('button', { name: 'Retour' });
+  }
+
+  async expectShown(farm: string): Promise<void> {
+    await expect(this.title).toHaveText(farm);
+    await expect(this.loading).toBeHidden();
+    await waitForSettled(this.root);
+  }
+
+  /** Scrolls to the bottom of the list, where the next page is asked for. */
+  async scrollToEnd(): Promise<void> {
+    await this.root
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+        content.scrollToBottom(300),
+      );
+  }
+
+  async goBack(): Promise<void> {
+    await this.back.click();
+  }
+}

@@ -1,0 +1,52 @@
+import { expect, Locator, Page } from '@playwright/test';
+
+/** A parcel's treatments: newest first, paged by scrolling, and the button to record one. */
+export class TreatmentsPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly cards: Locator;
+  readonly loading: Locator;
+  readonly empty: Locator;
+  readonly add: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('app-treatments');
+    this.title = this.root.locator('ion-header ion-title');
+    this.cards = this.root.locator('app-treatment');
+    this.loading = this.root.getByText('Chargement des traitements en cours...');
+    this.empty = this.root.getByText('Aucun traitement');
+    this.add = this.root.getByRole('button', { name: 'Ajouter un traitement' });
+  }
+
+  async expectShown(parcel: string): Promise<void> {
+    await expect(this.title).toHaveText(parcel);
+    await expect(this.loading).toBeHidden();
+    await expect(this.cards.first()).toBeVisible();
+  }
+
+  /** The headings of a card: the programme's name and the products, as shown. */
+  headings(index: number): Locator {
+    return this.cards.nth(index).getByRole('heading');
+  }
+
+  date(index: number): Locator {
+    return this.cards.nth(index).locator('ion-note');
+  }
+
+  badges(index: number): Locator {
+    return this.cards.nth(index).locator('ion-badge');
+  }
+
+  /** Scrolls to the bottom of the list, where the next page is asked for. */
+  async scrollToEnd(): Promise<void> {
+    await this.root
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+        content.scrollToBottom(300),
+      );
+  }
+
+  async addTreatment(): Promise<void> {
+    await this.add.click();
+  }
+}

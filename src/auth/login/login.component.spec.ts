@@ -1,0 +1,201 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Observable, Subject } from 'rxjs';
+import { provideEnvironment } from '../../core/config/provide-environment';
+import { FeedbackService } from '../../core/feedback/feedback.service';
+import { RootNavService } from '../../core/navigation/root-nav.service';
+import { environment } from '../../environments/environment';
+import { AuthCredentials } from '../model/auth-credentials';
+import { Principal } from '../model/principal';
+import { MobileSessionsService } from '../mobile-sessions.service';
+import { AFTER_LOGIN_SCREEN } from './after-login-screen';
+import { LoginComponent } from './login.component';
+
+const BOARD = async () => class BoardStandIn {};
+
+type Field = HTMLElement & { value?: string; checked?: boolean; disabled?: boolean };
+
+describe('LoginComponent', () => {
+  let fixture: ComponentFixture<LoginComponent>;
+  let remembered: Subject<AuthCredentials | null>;
+  let logins: { credentials: AuthCredentials; rememberMe: boolean; answer: Subject<Principal> }[];
+  let roots: unknown[];
+  let menuEnabled: boolean[];
+  let alerts: unknown[][];
+
+  beforeEach(async () => {
+    remembered = new Subject();
+    logins = [];
+    roots = [];
+    menuEnabled = [];
+    alerts = [];
+    TestBed.configureTestingModule({
+      // The form comes from a deferred block: compileComponents resolves it.
+      imports: [LoginComponent],
+      providers: [
+        provideEnvironment(environment),
+        {
+          provide: MobileSessionsService,
+          useValue: {
+            getRememberMe: () => remembered,
+            login: (credentials: AuthCredentials, rememberMe: boolean): Observable<Principal> => {
+              const answer = new Subject<Principal>();
+              logins.push({ credentials, rememberMe, answer });
+              return answer;
+            },
+          },
+        },
+        {
+          provide: MenuController,
+          useValue: { enable: async (on: boolean) => menuEnabled.push(on) },
+        },
+        {
+          provide: RootNavService,
+          useValue: { setRoot: async (screen: unknown) => roots.push(screen) },
+        },
+        {
+          provide: FeedbackService,
+          useValue: { alert: async (...texts: unknown[]) => alerts.push(texts) },
+        },
+        { provide: AFTER_LOGIN_SCREEN, useValue: BOARD },
+      ],
+    });
+    await TestBed.compileComponents();
+    fixture = TestBed.createComponent(LoginComponent);
+  });
+
+  const root = (): HTMLElement => fixture.nativeElement;
+  const field = (selector: string) => root().querySelector(selector) as Field | null;
+  const username = () => field('ion-input[formcontrolname="username"]')!;
+  const password = () => field('ion-input[formcontrolname="password"]')!;
+  const rememberMe = () => field('ion-checkbox')!;
+  const submitButton = () => field('ion-button.login-submit')!;
+  const failureShown = () => root().textContent!.includes('Login ou mot de passe incorrect');
+
+  async function render(): Promise<void> {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  async function showForm(record: AuthCredentials | null): Promise<void> {
+    await render();
+    remembered.next(record);
+    await render();
+  }
+
+  async function type(el: Field, value: string): Promise<void> {
+    el.value = value;
+    el.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    await render();
+  }
+
+  async function submit(): Promise<void> {
+    root()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }));
+    await render();
+  }
+
+  it('shows only the logo until the remembered record answers, with the menu disabled', async () => {
+    await render();
+    expect(menuEnabled).toEqual([false]);
+    expect(root().querySelector('img.login-logo')).not.toBeNull();
+    expect(root().querySelector('form')).toBeNull();
+    expect(field('ion-badge')!.textContent!.trim()).toBe('5.3.10');
+
+    remembered.next(null);
+    await render();
+    expect(root().querySelector('form')).not.toBeNull();
+  });
+
+  it.each([
+    { record: null, user: '', pass: '', checked: false },
+    {
+      record: new AuthCredentials('anne@ferme.fr', ' s3cret '),
+      user: 'anne@ferme.fr',
+      pass: ' s3cret ',
+      checked: true,
+    },
+  ])('builds the form from the record $record', async ({ record, user, pass, checked }) => {
+    await showForm(record);
+    expect(username().value).toBe(user);
+    expect(password().value).toBe(pass);
+    expect(rememberMe().checked).toBe(checked);
+    expect(submitButton().disabled).toBe(!record);
+  });
+
+  it('never lets a later answer of the record replace what was typed', async () => {
+    await showForm(null);
+    await type(username(), 'bruno');
+    remembered.next(new AuthCredentials('anne@ferme.fr', 'pw'));
+    await render();
+    expect(username().value).toBe('bruno');
+    expect(rememberMe().checked).toBe(false);
+  });
+
+  it.each([
+    { user: '', pass: 'x', enabled: false },
+    { user: 'anne', pass: '', enabled: false },
+    { user: '   ', pass: 'x', enabled: true },
+    { user: 'anne', pass: ' ', enabled: true },
+  ])('enables the button for "$user" / "$pass": $enabled', async ({ user, pass, enabled }) => {
+    await showForm(null);
+    await type(username(), user);
+    await type(password(), pass);
+    expect(submitButton().disabled).toBe(!enabled);
+  });
+
+  it('logs in with the fields as typed and the box, then opens the board', async () => {
+    await showForm(null);
+    await type(username(), ' anne@ferme.fr ');
+    await type(password(), 'pw ');
+    rememberMe().checked = true;
+    rememberMe().dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+    await submit();
+
+    expect(logins).toHaveLength(1);
+    expect(logins[0].credentials).toEqual(new AuthCredentials(' anne@ferme.fr ', 'pw '));
+    expect(logins[0].rememberMe).toBe(true);
+    expect(submitButton().disabled).toBe(true);
+    expect(root().querySelector('ion-spinner')).not.toBeNull();
+    await submit();
+    expect(logins).toHaveLength(1);
+
+    logins[0].answer.next(new Principal.Builder().email('anne@ferme.fr').build());
+    logins[0].answer.complete();
+    await render();
+    expect(roots).toEqual([BOARD]);
+    expect(root().querySelector('ion-spinner')).toBeNull();
+    expect(failureShown()).toBe(false);
+  });
+
+  it('answers a failure with the one message, keeps the fields, and hides it on the next try', async () => {
+    await showForm(new AuthCredentials('anne@ferme.fr', 'wrong'));
+    await submit();
+    logins[0].answer.error(new Error('401'));
+    await render();
+
+    expect(failureShown()).toBe(true);
+    expect(username().value).toBe('anne@ferme.fr');
+    expect(password().value).toBe('wrong');
+    expect(submitButton().disabled).toBe(false);
+    expect(root().querySelector('ion-spinner')).toBeNull();
+    expect(roots).toEqual([]);
+    expect(alerts).toEqual([]);
+
+    await submit();
+    expect(failureShown()).toBe(false);
+    expect(logins).toHaveLength(2);
+  });
+
+  it('offers no password reset on mobile, in an information alert', async () => {
+    await fixture.componentInstance.resetPassword();
+    expect(alerts).toEqual([
+      [
+        'Information',
+        "Cette fonction n'est pas disponible sur mobile pour le moment.",
+        'Veuillez vous reporter sur la version web pour pouvoir réinitialiser votre mot de passe.',
+      ],
+    ]);
+  });
+});

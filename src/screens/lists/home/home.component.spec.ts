@@ -1,0 +1,44 @@
+import { TestBed } from '@angular/core/testing';
+import { EMPTY, of } from 'rxjs';
+import { MobileSessionsService } from '../../../auth/mobile-sessions.service';
+import { RootNavService } from '../../../core/navigation/root-nav.service';
+import { User } from '../../../model/records/user';
+import { NotificationsButtonStub, stubHeaderWidgets } from '../testing/header-widget-stubs';
+import { HomeComponent } from './home.component';
+
+describe('HomeComponent', () => {
+  it.each([
+    [
+      'a cached user',
+      of(new User({ firstName: 'Hélène', lastName: 'Le Bihan' })),
+      'Hélène Le Bihan',
+    ],
+    ['no cached user', of(undefined), null],
+    ['a cache read that ends empty', EMPTY, null],
+  ])('greets %s', async (_name, user, line) => {
+    const pushed: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MobileSessionsService, useValue: { getUser: () => user } },
+        { provide: RootNavService, useValue: { push: (screen: unknown) => pushed.push(screen) } },
+      ],
+    });
+    stubHeaderWidgets(HomeComponent);
+    const fixture = TestBed.createComponent(HomeComponent);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+
+    expect(element.querySelector('ion-card-title')!.textContent!.trim()).toBe('Bienvenue');
+    expect(element.querySelector('.user-name')?.textContent?.trim() ?? null).toBe(line);
+
+    const button = element.querySelector<HTMLElement>('ion-footer ion-button')!;
+    expect(button.textContent!.trim()).toBe('Accéder à mes conseils >');
+    button.click();
+    expect(pushed).toHaveLength(1);
+
+    // Each entry recounts the unread notifications.
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewWillEnter();
+    expect(NotificationsButtonStub.reloads).toBe(2);
+  });
+});

@@ -1,0 +1,86 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { Subject } from 'rxjs';
+import { Campaign } from '../../../model/records/campaign';
+import { Farm } from '../../../model/records/farm';
+import { Parcel } from '../../../model/records/parcel';
+import { ParcelComponent } from '../parcel/parcel.component';
+import { PagedList } from '../paging/paged-list';
+import { ParcelsManagerService } from '../paging/parcels-manager.service';
+import { LoadingComponent } from '../widgets/loading.component';
+import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
+import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
+import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
+import { NoElementFoundComponent } from '../widgets/no-element-found.component';
+import { SearchbarLabelsDirective } from '../widgets/searchbar-labels.directive';
+
+// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
+defineSearchbar();
+
+/** A farm's parcels, of one campaign on TELVAROS, searched by name. */
+@Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  selector: 'app-parcels',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    NavStartButtonsComponent,
+    GeolocationButtonComponent,
+    NotificationsButtonComponent,
+    LoadingComponent,
+    NoElementFoundComponent,
+    SearchbarLabelsDirective,
+    ParcelComponent,
+  ],
+  templateUrl: './parcels.component.html',
+})
+export class ParcelsComponent implements OnInit {
+  readonly farm = input<Farm | null>();
+  /** 0 stands for no campaign (SANDORIX). */
+  readonly campaign = input<Campaign | 0 | null>();
+
+  private readonly _parcels = inject(ParcelsManagerService);
+  protected readonly list = new PagedList<Parcel>({
+    start: (term) => {
+      const campaign = this.campaign();
+      return this._parcels.initParcels(this.farm(), term, campaign || null);
+    },
+    next: () => this._parcels.loadNextParcels(),
+  });
+  /** Each event makes the notifications button count the unread notifications again. */
+  protected readonly notificationsCountEvents = new Subject<void>();
+
+  ngOnInit(): void {
+    this.list.load();
+  }
+
+  ionViewWillEnter(): void {
+    this.notificationsCountEvents.next();
+  }
+}

@@ -1,0 +1,111 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defaultIfEmpty } from 'rxjs';
+import { AppSwitchService } from '../../../app/app-switch/app-switch.service';
+import { OAD } from '../../../app/app-switch/oad';
+import { IonControlDirective } from '../../../core/forms/ion-control.directive';
+import { Parcel } from '../../../model/records/parcel';
+import { SpeciesImgComponent } from '../../lists/widgets/species-img.component';
+import { MapService } from '../map/map.service';
+import { FormControlName, FormRow, formRows } from './form-rows';
+
+// The element itself, bound through IonControlDirective: Ionic's wrapper would bring the forms to the start.
+defineInput();
+
+type ParcelForm = FormGroup<Partial<Record<FormControlName, FormControl<string>>>>;
+
+/** The information tab: the parcel's fields, read only, and the fertiliser of the pass on the map. */
+@Component({
+  selector: 'app-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    ReactiveFormsModule,
+    IonControlDirective,
+    IonContent,
+    IonList,
+    IonItem,
+    SpeciesImgComponent,
+  ],
+  styleUrl: './form.component.scss',
+  template: `
+    <ion-content>
+      <form [formGroup]="form()" class="parcel-form">
+        <ion-list lines="full">
+          @for (row of rows(); track row.control) {
+            <ion-item>
+              <ion-input
+                appIonControl
+                [labelPlacement]="'floating'"
+                [label]="row.label"
+                [formControlName]="row.control"
+                [class.capitalize]="row.control === 'species'"
+              />
+              @if (row.control === 'species') {
+                <app-species-img slot="end" [code]="parcel().species?.code" />
+              }
+            </ion-item>
+          }
+        </ion-list>
+      </form>
+    </ion-content>
+  `,
+})
+export class FormComponent implements OnInit, OnDestroy {
+  readonly parcel = input.required<Parcel>();
+
+  private readonly _appSwitch = inject(AppSwitchService);
+  private readonly _mapService = inject(MapService);
+  private readonly _destroyRef = inject(DestroyRef);
+  private _tool: OAD | null = null;
+
+  protected readonly rows = signal<FormRow[]>([]);
+  protected readonly form = signal<ParcelForm>(new FormGroup({}));
+
+  ngOnInit(): void {
+    this._appSwitch
+      .getSelectedApp()
+      .pipe(defaultIfEmpty(null), takeUntilDestroyed(this._destroyRef))
+      .subscribe((tool) => {
+        this._tool = tool;
+        this._build();
+      });
+  }
+
+  /** A pass chosen or left on the map tab shows here on each entry. */
+  ionViewWillEnter(): void {
+    this._build();
+  }
+
+  ngOnDestroy(): void {
+    this._mapService.setResult(null);
+  }
+
+  private _build(): void {
+    const rows = formRows(this.parcel(), this._tool, this._mapService.getResult());
+    const controls: Partial<Record<FormControlName, FormControl<string>>> = {};
+    for (const row of rows) {
+      controls[row.control] = new FormControl(
+        { value: row.value, disabled: true },
+        { nonNullable: true },
+      );
+    }
+    this.form.set(new FormGroup(controls));
+    this.rows.set(rows);
+  }
+}

@@ -1,0 +1,69 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  output,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { pickedInstant, pickerText } from './picker-date';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+
+// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
+defineDatetime();
+
+/** The picker shows "DD/MM/YYYY". */
+const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
+
+/**
+ * The "Date d'application" field: the day shown as "DD/MM/YYYY", picked in a calendar; `instant` and
+ * what `picked` gives are ISO 8601 instants in UTC.
+ */
+@Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  selector: 'app-application-date',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonLabel, IonDatetimeButton, IonModal],
+  template: `
+    <ion-item lines="none">
+      <ion-label id="application-date-label">Date d'application</ion-label>
+      <ion-datetime-button
+        slot="end"
+        datetime="application-date"
+        aria-labelledby="application-date-label"
+      />
+    </ion-item>
+    <ion-modal [keepContentsMounted]="true" aria-label="Date d'application">
+      <ng-template>
+        <ion-datetime
+          id="application-date"
+          presentation="date"
+          locale="fr-FR"
+          [firstDayOfWeek]="1"
+          [showDefaultButtons]="true"
+          doneText="Valider"
+          cancelText="Annuler"
+          [formatOptions]="dayFormat"
+          [value]="pickerValue()"
+          (ionChange)="onPicked($event.detail.value)"
+        />
+      </ng-template>
+    </ion-modal>
+  `,
+})
+export class ApplicationDateComponent {
+  readonly instant = input<string | null | undefined>(undefined);
+  readonly picked = output<string>();
+
+  protected readonly dayFormat = DAY_FORMAT;
+  protected readonly pickerValue = computed(() => pickerText(this.instant()));
+
+  protected onPicked(value: string | string[] | null | undefined): void {
+    const instant = pickedInstant(value);
+    if (instant !== null) this.picked.emit(instant);
+  }
+}

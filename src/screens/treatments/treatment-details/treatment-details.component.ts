@@ -1,0 +1,255 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { closeCircle } from 'ionicons/icons';
+import { distinctUntilChanged, finalize, map, startWith } from 'rxjs';
+import { ParcelsPhytoService } from '../../../backends/sandorix/parcels-phyto.service';
+import { FeedbackService } from '../../../core/feedback/feedback.service';
+import { Disease } from '../../../model/records/disease';
+import { Parcel } from '../../../model/records/parcel';
+import { Program } from '../../../model/records/program';
+import { Treatment } from '../../../model/records/treatment';
+import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
+import { ProductsComponent } from '../products/products.component';
+import { ProgramsComponent } from '../programs/programs.component';
+import { ApplicationDateComponent } from './application-date.component';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { IonControlDirective } from '../../../core/forms/ion-control.directive';
+
+export const TREATMENT_ADDED = 'Traitement ajouté avec succès.';
+export const FULL_DOSE_DAYS = 21;
+export const HALF_DOSE_DAYS = 10;
+
+function treatmentForm() {
+  return new FormGroup({
+    isAProgram: new FormControl(true, { nonNullable: true, validators: Validators.required }),
+    // Any number passes, 0 included; only "nothing" fails.
+    duration: new FormControl<number | null>(null, Validators.required),
+    date: new FormControl(new Date().toISOString(), {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+    selectedDiseases: new FormControl<Disease[]>([], {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(1)],
+    }),
+  });
+}
+
+// The elements themselves, bound through IonControlDirective: Ionic's wrappers would bring the forms to the start.
+defineInput();
+defineRadioGroup();
+
+/** Records one treatment on a parcel: a programme of the user's organisation or products named freely. */
+@Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  selector: 'app-treatment-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ModalController],
+  imports: [
+    IonControlDirective,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonRadio,
+    IonButton,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonChip,
+    IonIcon,
+    ApplicationDateComponent,
+    IonBadge,
+    IonSpinner,
+    NavStartButtonsComponent,
+  ],
+  templateUrl: './treatment-details.component.html',
+  styleUrl: './treatment-details.component.scss',
+})
+export class TreatmentDetailsComponent implements OnInit {
+  readonly parcel = input.required<Parcel>();
+  readonly diseases = input<Disease[] | null>([]);
+
+  private readonly _parcels = inject(ParcelsPhytoService);
+  private readonly _feedback = inject(FeedbackService);
+  private readonly _nav = inject(IonNav);
+  private readonly _modals = inject(ModalController);
+  private readonly _destroyRef = inject(DestroyRef);
+
+  readonly treatmentForm = treatmentForm();
+  readonly allDiseases = computed(() => this.diseases() ?? []);
+  readonly productNames = signal<string[]>([]);
+  readonly program = signal<Program | null>(null);
+  readonly loading = signal(false);
+
+  private readonly _value = toSignal(
+    this.treatmentForm.valueChanges.pipe(
+      startWith(null),
+      map(() => this.treatmentForm.getRawValue()),
+    ),
+    { requireSync: true },
+  );
+  private readonly _valid = toSignal(
+    this.treatmentForm.statusChanges.pipe(
+      startWith(null),
+      map(() => this.treatmentForm.valid),
+    ),
+    { requireSync: true },
+  );
+
+  readonly isAProgram = computed(() => this._value().isAProgram);
+  protected readonly date = computed(() => this._value().date);
+  protected readonly selectedCount = computed(() => this._value().selectedDiseases.length);
+  readonly areProductOrProgramSelected = computed(() =>
+    this.isAProgram() ? this.program() !== null : this.productNames().length > 0,
+  );
+  readonly canSave = computed(
+    () => this._valid() && this.areProductOrProgramSelected() && !this.loading(),
+  );
+
+  protected readonly closeCircle = closeCircle;
+  protected readonly fullDoseDays = FULL_DOSE_DAYS;
+  protected readonly halfDoseDays = HALF_DOSE_DAYS;
+
+  ngOnInit(): void {
+    // Nothing chosen for one way survives into the other.
+    this.treatmentForm.controls.isAProgram.valueChanges
+      .pipe(distinctUntilChanged(), takeUntilDestroyed(this._destroyRef))
+      .subscribe(() => {
+        this.program.set(null);
+        this.productNames.set([]);
+        this.treatmentForm.patchValue({ duration: null, selectedDiseases: [] });
+      });
+  }
+
+  async addProgram(): Promise<void> {
+    const modal = await this._modals.create({
+      component: ProgramsComponent,
+      componentProps: { parcel: this.parcel() },
+      htmlAttributes: { 'aria-label': 'Choix du programme' },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<Program | null>();
+    if (data === undefined || data === null) return;
+    this.program.set(data);
+    this.treatmentForm.patchValue({
+      duration: data.duration ?? null,
+      selectedDiseases: [...(data.diseases ?? [])],
+    });
+  }
+
+  async addProducts(): Promise<void> {
+    const names = this.productNames();
+    const modal = await this._modals.create({
+      component: ProductsComponent,
+      componentProps: { parcel: this.parcel(), productNames: names },
+      htmlAttributes: { 'aria-label': 'Produits appliqués' },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<string[] | null>();
+    // The page edits the list in place, so its changes stay even when it is closed without a value.
+    this.productNames.set([...(data ?? names)]);
+  }
+
+  deleteProduct(index: number): void {
+    this.productNames.update((names) => names.filter((_, i) => i !== index));
+  }
+
+  selectDuration(days: number): void {
+    this.treatmentForm.controls.duration.setValue(days);
+  }
+
+  /** The duration and the diseases stay: the user may pick another programme with them. */
+  removeProgram(): void {
+    this.program.set(null);
+  }
+
+  onDiseaseClick(disease: Disease): void {
+    const control = this.treatmentForm.controls.selectedDiseases;
+    const selected = control.value;
+    const kept = selected.filter((entry) => entry.id !== disease.id);
+    control.setValue(kept.length < selected.length ? kept : [...selected, disease]);
+  }
+
+  isDiseaseSelected(disease: Disease): boolean {
+    return this._value().selectedDiseases.some((entry) => entry.id === disease.id);
+  }
+
+  saveTreatment(): void {
+    // A second tap while a save runs sends nothing more.
+    if (!this.canSave()) return;
+    this.loading.set(true);
+    const parcel = this.parcel();
+    this._parcels
+      .addTreatment(parcel.id, this.mapFormToTreatment())
+      .pipe(
+        finalize(() => this.loading.set(false)),
+        takeUntilDestroyed(this._destroyRef),
+      )
+      .subscribe({
+        next: () => {
+          void this._feedback.toast(TREATMENT_ADDED);
+          void this._nav.pop();
+        },
+        // The interceptor has told the user about the usual failures; the rest are told here.
+        error: () =>
+          void this._feedback.alert(
+            'Erreur',
+            undefined,
+            "Le traitement n'a pas pu être enregistré. Veuillez réessayer.",
+          ),
+      });
+  }
+
+  mapFormToTreatment(): Treatment {
+    const form = this.treatmentForm.getRawValue();
+    const builder = new Treatment.Builder();
+    if (form.isAProgram) {
+      builder.unidentifiedProduct(null).programme(this.program());
+    } else {
+      builder.unidentifiedProduct(this.productNames().join(', ')).programme(null);
+    }
+    return builder
+      .date(form.date)
+      .duration(form.duration)
+      .diseases(form.selectedDiseases)
+      .parcel(this.parcel())
+      .build();
+  }
+}
