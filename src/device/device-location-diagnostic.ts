@@ -1,4 +1,4 @@
-import { GeolocationPlugin } from '@capacitor/geolocation';
+import { PositionService } from './device-plugins';
 import { LocationDiagnostic } from './location-diagnostic';
 
 /**
@@ -7,7 +7,7 @@ import { LocationDiagnostic } from './location-diagnostic';
  */
 export class DeviceLocationDiagnostic implements LocationDiagnostic {
   constructor(
-    private readonly _plugin: GeolocationPlugin,
+    private readonly _plugin: PositionService,
     private readonly _native: boolean,
   ) {}
 

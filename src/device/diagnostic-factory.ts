@@ -1,18 +1,13 @@
 import { inject, InjectionToken } from '@angular/core';
-import { GeolocationPlugin } from '@capacitor/geolocation';
 import { ENVIRONMENT } from '../core/config/environment.tokens';
 import { AlwaysEnabledLocationDiagnostic } from './always-enabled-location-diagnostic';
 import { DeviceLocationDiagnostic } from './device-location-diagnostic';
-import { GEOLOCATION_PLUGIN, NATIVE_PLATFORM } from './device-plugins';
+import { GEOLOCATION_PLUGIN, NATIVE_PLATFORM, PositionService } from './device-plugins';
 import { LocationDiagnostic } from './location-diagnostic';
 
 /** Chooses the location diagnostic of the build. */
 export class DiagnosticFactory {
-  static create(
-    production: boolean,
-    plugin: GeolocationPlugin,
-    native: boolean,
-  ): LocationDiagnostic {
+  static create(production: boolean, plugin: PositionService, native: boolean): LocationDiagnostic {
     return production
       ? new DeviceLocationDiagnostic(plugin, native)
       : new AlwaysEnabledLocationDiagnostic();
