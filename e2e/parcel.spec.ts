@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ActionsPage } from './pages/actions.page';
+import { FarmsPage } from './pages/farms.page';
 import { ParcelDetailsPage } from './pages/parcel-details.page';
 import { ParcelsPage } from './pages/parcels.page';
 import { StagePage } from './pages/stage.page';
@@ -80,9 +81,16 @@ test.describe('a parcel under SANDORIX', () => {
     await actions.close.click();
     await expect(actions.root).toHaveCount(0);
 
+    // Opened again from a list read anew, so the stage shown is the one the backend kept.
     await parcel.back.click();
     const parcels = new ParcelsPage(page);
     await parcels.expectShown(FARM);
+    await parcels.goBack();
+    const farms = new FarmsPage(page);
+    await farms.expectShown();
+    await farms.openParcels(FARM);
+    await parcels.expectShown(FARM);
+    await parcels.root.locator('ion-searchbar input').fill('La Grande Pièce');
     await parcels.cards.filter({ hasText: 'La Grande Pièce' }).click();
     parcel = new ParcelDetailsPage(page);
     await parcel.expectShown('La Grande Pièce');

@@ -70,5 +70,7 @@ export class ParcelDetailsPage {
   async showTab(title: 'Informations parcellaires' | 'Cartographie'): Promise<void> {
     await this.tab(title).click();
     await expect(this.tab(title)).toHaveAttribute('aria-selected', 'true');
+    // The pressed look fades before the screen is read.
+    await expect(this.tab(title)).not.toHaveClass(/ion-activated/);
   }
 }

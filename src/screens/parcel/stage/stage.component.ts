@@ -94,6 +94,7 @@ export const STAGE_DATE_FORMAT = {
         <div class="stage-slides">
           <swiper-container
             #slides
+            [attr.initial-slide]="activeIndex()"
             (swiperinit)="onSlidesReady()"
             (swiperslidechange)="onSlideChange()"
           >
