@@ -1,15 +1,21 @@
 import { expect, test } from '@playwright/test';
 import { BoardPage } from './pages/board.page';
+import { FarmsPage } from './pages/farms.page';
+import { HomePage } from './pages/home.page';
 import { LoginPage } from './pages/login.page';
+import { ParcelMapPage } from './pages/parcel-map.page';
+import { ParcelsPage } from './pages/parcels.page';
 import { expectAccessible } from './support/accessibility';
 import { ACCOUNTS } from './support/demo-accounts';
 import { cachedUrls, reachesServer, waitForOfflineReady } from './support/service-worker';
 import { SANDORIX_TILE, signIn } from './support/sign-in';
-import { loadTiles, tileUrl } from './support/tiles';
+import { TILE_URL, loadTiles, tileUrl } from './support/tiles';
 
 /** Identity server and backends: their answers carry one user's data and tokens. */
 const PRIVATE_ORIGINS = [8180, 8181, 8182, 8183].map((port) => `http://localhost:${port}`);
 const BACKEND_PROBE = 'http://localhost:8181/rest/users/current';
+const FARM = 'Ferme de la Lande';
+const PARCEL = /la grande pièce/i;
 
 test.describe('in the field without network', () => {
   test('a repeat visit opens on the login screen with the network cut', async ({
@@ -27,6 +33,44 @@ test.describe('in the field without network', () => {
     await expect(login.logo).toHaveJSProperty('complete', true);
     await expect(login.version).toHaveText('5.3.10');
     await expectAccessible(page, 'login screen, offline');
+  });
+
+  test('a parcel seen online shows its satellite tiles again with the network cut', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    const tilesFromWorker = new Set<string>();
+    page.on('response', (response) => {
+      if (TILE_URL.test(response.url()) && response.fromServiceWorker() && response.ok()) {
+        tilesFromWorker.add(response.url());
+      }
+    });
+    await signIn(page);
+    await new HomePage(page).openFarms();
+    const farms = new FarmsPage(page);
+    await farms.expectShown();
+    await farms.openParcels(FARM);
+    const parcels = new ParcelsPage(page);
+    await parcels.expectShown(FARM);
+    const openParcel = () => parcels.cards.filter({ hasText: PARCEL }).first().click();
+    await openParcel();
+    const map = new ParcelMapPage(page);
+    const shownOnline = await map.expectTilesShown();
+    expect(shownOnline).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    expect(await reachesServer(page, tileUrl('d', 1, 1, 1)), 'the network is cut').toBe(false);
+    // The page's own memory and HTTP caches emptied: what shows now comes from the worker.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await map.goBack();
+    tilesFromWorker.clear();
+    await openParcel();
+    expect(await map.expectTilesShown()).toBe(shownOnline);
+    expect(tilesFromWorker.size).toBeGreaterThanOrEqual(shownOnline);
+    await expectAccessible(page, 'parcel map, offline');
   });
 
   test('tiles seen once show again offline; an error answer is never kept', async ({

@@ -1,5 +1,6 @@
 // Checks that the Android project holds the current web build and configuration, as
-// `npm run android:sync` leaves it. Run after a build and a sync (see package.json, test:android).
+// `npm run android:sync` leaves it: the web build copied in, the configuration, and Gradle settings that
+// include every native plugin (committed; a new plugin needs a sync and a commit).
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';

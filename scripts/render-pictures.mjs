@@ -1,6 +1,7 @@
 // Renders the SVG sources in assets-src/ to the pictures the app loads from src/assets/.
 // A source's path there is the picture's path; its width and height attributes give the size in
-// pixels. Pictures the app asks for as SVG are copied, minified.
+// pixels. Pictures the app asks for as SVG are copied, minified. The sources in assets-src/android/
+// become the Android project's launcher icons and splash pictures, at every screen density.
 import { chromium } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -11,6 +12,18 @@ import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = join(ROOT, 'assets-src');
 const OUTPUT = join(ROOT, 'src', 'assets');
+const ANDROID_SOURCES = 'android/';
+const ANDROID_RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
+// Android's density buckets and their scale from mdpi.
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// The splash sizes of the Capacitor template, portrait (landscape is the same turned).
+const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 
 // Pictures the app addresses as JPEG: photo-like card backgrounds, which need no transparency.
 const JPEG_PICTURES = new Set([
@@ -85,6 +98,46 @@ function write(path, data) {
   console.log(`${relative(ROOT, path)}  ${(data.length / 1024).toFixed(1)} kB`);
 }
 
+/** The mark centred on white, a third of the short side wide, as an opaque PNG. */
+async function renderSplash(page, svg, width, height) {
+  const side = Math.round(Math.min(width, height) / 3);
+  await page.setViewportSize({ width, height });
+  const sized = svg.replace(
+    /<svg\b/,
+    `<svg style="display:block;width:${side}px;height:${side}px"`,
+  );
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0;background:#fff;width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center">${sized}</body></html>`,
+  );
+  return compressPng(await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width, height } }));
+}
+
+async function renderAndroid(page) {
+  const read = (name) => readFileSync(join(SOURCES, ANDROID_SOURCES, name), 'utf8');
+  for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+    const svg = read(`${name}.svg`);
+    const size = sizeOf(svg, name);
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      write(
+        join(ANDROID_RES, `mipmap-${density}`, `${name}.png`),
+        await render(page, svg, size, scale, 'png'),
+      );
+    }
+  }
+  const splash = read('splash.svg');
+  for (const [density, [width, height]] of Object.entries(SPLASH_SIZES)) {
+    write(
+      join(ANDROID_RES, `drawable-port-${density}`, 'splash.png'),
+      await renderSplash(page, splash, width, height),
+    );
+    write(
+      join(ANDROID_RES, `drawable-land-${density}`, 'splash.png'),
+      await renderSplash(page, splash, height, width),
+    );
+  }
+  write(join(ANDROID_RES, 'drawable', 'splash.png'), await renderSplash(page, splash, 480, 320));
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -93,7 +146,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
-    for (const source of listSources(SOURCES).sort()) {
+    for (const source of listSources(SOURCES)
+      .filter((path) => !path.startsWith(ANDROID_SOURCES))
+      .sort()) {
       const svg = readFileSync(join(SOURCES, source), 'utf8');
       const base = join(OUTPUT, source.replace(/\.svg$/, ''));
       if (SVG_PICTURES.has(source)) {
@@ -110,6 +165,7 @@ async function main() {
         write(`${base}_hover.png`, await render(page, svg, size, HOVER_SCALE, 'png'));
       }
     }
+    await renderAndroid(page);
   } finally {
     await browser.close();
   }

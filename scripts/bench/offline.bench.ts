@@ -138,7 +138,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const origin = stack.urls.app;
-    if (!origin) throw new Error('no build to serve: run "ng build" first');
+    if (!origin) throw new Error('no build to serve: run "npm run build" first');
     const labels: Record<Link, string> = {
       network: 'first visit, with the network',
       offline: 'repeat visit, network cut',

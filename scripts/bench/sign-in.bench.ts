@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   const logins: number[] = [];
   const tools: number[] = [];
   try {
-    if (!stack.urls.app) throw new Error('the app is not built: run ng build first');
+    if (!stack.urls.app) throw new Error('the app is not built: run npm run build first');
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ ...devices['Pixel 7'] });
       const page = await context.newPage();

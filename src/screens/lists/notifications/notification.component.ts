@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -6,7 +5,6 @@ import {
   DestroyRef,
   inject,
   input,
-  LOCALE_ID,
   signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -20,6 +18,7 @@ import { ParcelsApiService } from '../../../backends/facades/parcels-api.service
 import { isWireObject } from '../../../backends/wire-shapes';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
 import { Log } from '../../../core/logging/log';
+import { formatDay } from '../../../core/utils/day-format';
 import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { AgroAlert } from '../../../model/records/agro-alert';
 import { Alert } from '../../../model/records/alert';
@@ -156,7 +155,6 @@ export class NotificationComponent {
   private readonly _parcels = inject(ParcelsApiService);
   private readonly _feedback = inject(FeedbackService);
   private readonly _nav = inject(RootNavService);
-  private readonly _locale = inject(LOCALE_ID);
   private readonly _logger = Log.create('Notification');
 
   readonly alert = input.required<Alert>();
@@ -257,11 +255,7 @@ export class NotificationComponent {
 
   private _formatDate(value: string | null | undefined): string {
     if (!value) return '';
-    try {
-      return formatDate(value, 'dd/MM/yyyy', this._locale);
-    } catch {
-      // A date the backend wrote in a form of its own is shown as it came.
-      return value;
-    }
+    // A date the backend wrote in a form of its own is shown as it came.
+    return formatDay(value) ?? value;
   }
 }

@@ -62,7 +62,7 @@ export const ACTIONS_TITLE = 'Quelle action souhaitez-vous réaliser sur cette p
     </ion-content>
     <ion-footer class="ion-no-border">
       <ion-toolbar class="actions-footer">
-        <ion-button shape="round" expand="block" color="strong" (click)="close()"
+        <ion-button shape="round" expand="block" color="primary" (click)="close()"
           >Fermer</ion-button
         >
       </ion-toolbar>

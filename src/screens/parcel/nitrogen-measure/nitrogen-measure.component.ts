@@ -115,7 +115,7 @@ function toNumber(value: unknown): number {
         <ion-button
           type="submit"
           shape="round"
-          color="strong"
+          color="primary"
           expand="block"
           [disabled]="invalid() || loading()"
         >

@@ -153,7 +153,7 @@ export const STAGE_DATE_FORMAT = {
         </ion-modal>
         <ion-button
           shape="round"
-          color="strong"
+          color="primary"
           expand="block"
           [disabled]="loading()"
           (click)="validate()"

@@ -3,10 +3,8 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
+import { formatDay } from '../../../core/utils/day-format';
 import { Treatment } from '../../../model/records/treatment';
-
-/** dd/MM/yyyy, as French users read a day. */
-const DAY = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
 /** One treatment of the list: what was applied, when, and against which diseases. */
 @Component({
@@ -56,7 +54,7 @@ export class TreatmentComponent {
 
   /** A date the backend wrote badly shows nothing rather than breaking the list. */
   protected readonly day = computed(() => {
-    const date = this.treatment().date ? new Date(this.treatment().date!) : null;
-    return date && !Number.isNaN(date.getTime()) ? DAY.format(date) : '';
+    const date = this.treatment().date;
+    return date ? (formatDay(date) ?? '') : '';
   });
 }
