@@ -78,6 +78,8 @@ async function main(): Promise<void> {
       locale: 'fr-FR',
       timezoneId: 'Europe/Paris',
     });
+    // tsx keeps function names with a helper that the page lacks; the journeys' callbacks need it.
+    await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
     const page = await context.newPage();
     const treatments = await openTreatments(page);
     const cdp = await context.newCDPSession(page);
