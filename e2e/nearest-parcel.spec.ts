@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { signIn } from './support/sign-in';
 import { AlertDialog } from './pages/nav-bar-widgets';
+import { HomePage } from './pages/home.page';
 import { NotificationsPage } from './pages/notifications.page';
 
 // The centre of La Grande Pièce (Ferme de la Lande, Pacé) in the demo seed.
@@ -10,16 +11,17 @@ const GRANDE_PIECE = { latitude: 48.1434224, longitude: -1.7848095 };
 const FAR_AWAY = { latitude: 43.2965, longitude: 5.3698 };
 
 test.describe('nearest parcel', () => {
-  test('finds the parcel the user stands in and opens it on "Accéder"', async ({
+  test('from the floating button of home, finds the parcel the user stands in and opens it on "Accéder"', async ({
     page,
     context,
   }) => {
     await context.setGeolocation(GRANDE_PIECE);
     await signIn(page);
-    const list = new NotificationsPage(page);
-    await list.openFromMenu();
+    const home = new HomePage(page);
+    await home.expectShown();
+    await expectAccessible(page, 'home');
 
-    await list.nearestParcelButton.click();
+    await home.nearestParcel.click();
     const dialog = new AlertDialog(page);
     await dialog.expectShown(
       '1 parcelle trouvée',

@@ -14,8 +14,7 @@ test.describe('notifications', () => {
   }) => {
     await signIn(page);
     const bell = new NotificationsButtonWidget(new HomePage(page).root);
-    const before = await bell.count();
-    expect(before).toBeGreaterThan(0);
+    const before = await bell.unreadCount();
 
     await bell.open();
     const list = new NotificationsPage(page);

@@ -34,7 +34,7 @@ test('the login screen fetches no chunk of another screen', async ({ page }) => 
   await page.waitForLoadState('networkidle');
 
   const components = (await Promise.all(scripts)).flatMap((code) =>
-    [...code.matchAll(/selectors:\[\["(app-[a-z0-9-]+)"\]\]/g)].map((match) => match[1]),
+    [...code.matchAll(/selectors:\[\[["`](app-[a-z0-9-]+)["`]\]\]/g)].map((match) => match[1]),
   );
   expect(components.filter((name) => !START_COMPONENTS.includes(name))).toEqual([]);
   expect(components).toContain('app-login-form');

@@ -1,19 +1,13 @@
 import { expect, Page, Request, test } from '@playwright/test';
-import { FarmsPage } from './pages/farms.page';
-import { HomePage } from './pages/home.page';
-import { ParcelActionsPage } from './pages/parcel-actions.page';
-import { ParcelsPage } from './pages/parcels.page';
 import { ProductsPage } from './pages/products.page';
 import { ProgramsPage } from './pages/programs.page';
 import { HALF_DOSE, TreatmentDetailsPage } from './pages/treatment-details.page';
-import { TreatmentsPage } from './pages/treatments.page';
 import { expectAccessible } from './support/accessibility';
 import { ACCOUNTS } from './support/demo-accounts';
+import { openTreatments, TREATMENTS_PARCEL } from './support/open-treatments';
 import { SandorixApi } from './support/sandorix-api';
-import { signIn } from './support/sign-in';
 
-const FARM = 'Ferme de la Lande';
-const PARCEL = 'La Grande Pièce';
+const PARCEL = TREATMENTS_PARCEL;
 
 interface WireTreatment {
   id: number;
@@ -27,24 +21,6 @@ interface WireTreatment {
 interface Page15<T> {
   items: T[];
   total: number;
-}
-
-/** Signs Hélène in and walks farms → parcels → the parcel → actions → "Traitements". */
-async function openTreatments(page: Page): Promise<TreatmentsPage> {
-  await signIn(page);
-  await new HomePage(page).openFarms();
-  const farms = new FarmsPage(page);
-  await farms.expectShown();
-  await farms.openParcels(FARM);
-  const parcels = new ParcelsPage(page);
-  await parcels.expectShown(FARM);
-  await parcels.cards.filter({ hasText: PARCEL }).click();
-  const actions = new ParcelActionsPage(page);
-  await actions.open();
-  await actions.choose('Traitements');
-  const treatments = new TreatmentsPage(page);
-  await treatments.expectShown(PARCEL);
-  return treatments;
 }
 
 async function parcelId(api: SandorixApi): Promise<number> {
@@ -63,14 +39,26 @@ function treatmentPost(page: Page): Promise<Request> {
   );
 }
 
-/** The newest treatment the backend holds for the parcel, read as the same account. */
-async function newestTreatment(api: SandorixApi, parcel: number): Promise<WireTreatment> {
-  const newest = await api.get<Page15<WireTreatment>>(`/parcels/${parcel}/treatments`, {
-    limit: 1,
+/**
+ * The treatment just recorded as the backend holds it, read as the same account, and its place in the
+ * newest-first list: first, but for treatments dated later (the wire tests record one in 2030).
+ */
+async function recorded(
+  api: SandorixApi,
+  parcel: number,
+  post: Request,
+): Promise<{ stored: WireTreatment; position: number }> {
+  const { id } = (await (await post.response())!.json()) as { id: number };
+  const { items } = await api.get<Page15<WireTreatment>>(`/parcels/${parcel}/treatments`, {
+    limit: 15,
     offset: 0,
     order: '-date',
   });
-  return newest.items[0];
+  const position = items.findIndex((treatment) => treatment.id === id);
+  expect(position).toBeGreaterThanOrEqual(0);
+  const stored = items[position];
+  expect(items.slice(0, position).every((treatment) => treatment.date > stored.date)).toBe(true);
+  return { stored, position };
 }
 
 test.describe('treatments of a parcel', () => {
@@ -136,7 +124,8 @@ test.describe('treatments of a parcel', () => {
 
     const sent = treatmentPost(page);
     await entry.save.click();
-    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    const post = await sent;
+    const body = post.postDataJSON() as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'date',
       'unidentifiedProduct',
@@ -156,10 +145,10 @@ test.describe('treatments of a parcel', () => {
 
     await expect(page.getByText('Traitement ajouté avec succès.')).toBeVisible();
     await expect(treatments.loading).toBeHidden();
-    await expect(treatments.headings(0)).toHaveText(['Programme blé épiaison']);
-    await expect(treatments.badges(0)).toHaveText(['FUS', 'RB']);
+    const { stored, position } = await recorded(api, parcel, post);
+    await expect(treatments.headings(position)).toHaveText(['Programme blé épiaison']);
+    await expect(treatments.badges(position)).toHaveText(['FUS', 'RB']);
 
-    const stored = await newestTreatment(api, parcel);
     expect({
       date: stored.date,
       unidentifiedProduct: stored.unidentifiedProduct,
@@ -170,7 +159,7 @@ test.describe('treatments of a parcel', () => {
     }).toEqual(body);
   });
 
-  test('records two products with the half dose on a picked day, shown first and stored as sent', async ({
+  test('records two products with the half dose, shown first and stored as sent', async ({
     page,
     request,
   }) => {
@@ -197,14 +186,13 @@ test.describe('treatments of a parcel', () => {
     await entry.disease('Septoriose').click();
     await entry.disease('Rouille brune').click();
     await expect(entry.selectedCount).toHaveText('2 sélectionnée(s)');
-    await entry.pickDay(3);
-    await expect(entry.day).toHaveText(/^03\/\d\d\/\d{4}$/);
-    const shownDay = (await entry.day.textContent())!.trim();
+    const shownDay = await entry.shownDay();
     await expectAccessible(page, 'treatment entry with products');
 
     const sent = treatmentPost(page);
     await entry.save.click();
-    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    const post = await sent;
+    const body = post.postDataJSON() as Record<string, unknown>;
     expect(JSON.stringify(Object.keys(body))).toBe(
       JSON.stringify([
         'date',
@@ -223,28 +211,17 @@ test.describe('treatments of a parcel', () => {
       parcel: { id: parcel, name: PARCEL },
       diseases: [{ id: 1 }, { id: 3 }],
     });
-    // The instant sent is on the day picked, in the user's time zone.
-    const sentDay = await page.evaluate(
-      (date) => new Date(date).toLocaleDateString('fr-FR'),
-      body['date'] as string,
-    );
-    expect(sentDay).toBe(shownDay);
 
     await expect(page.getByText('Traitement ajouté avec succès.')).toBeVisible();
     await expect(treatments.loading).toBeHidden();
-    const first = treatments.cards.filter({ hasText: 'Elatus Era, Librax' });
-    await expect(first).toHaveCount(1);
-    await expect(first.getByRole('heading')).toHaveText(['Elatus Era, Librax <b>"1,5 l/ha"</b>']);
-    await expect(first.locator('ion-note')).toHaveText(shownDay);
-    await expect(first.locator('b')).toHaveCount(0);
+    const { stored, position } = await recorded(api, parcel, post);
+    await expect(treatments.headings(position)).toHaveText([
+      'Elatus Era, Librax <b>"1,5 l/ha"</b>',
+    ]);
+    await expect(treatments.date(position)).toHaveText(shownDay);
+    await expect(treatments.badges(position)).toHaveText(['SEPT', 'RB']);
+    await expect(treatments.cards.nth(position).locator('b')).toHaveCount(0);
 
-    const stored = (
-      await api.get<Page15<WireTreatment>>(`/parcels/${parcel}/treatments`, {
-        limit: 50,
-        offset: 0,
-        order: '-date',
-      })
-    ).items.find((t) => t.unidentifiedProduct === body['unidentifiedProduct'])!;
     expect({
       date: stored.date,
       unidentifiedProduct: stored.unidentifiedProduct,
@@ -254,8 +231,13 @@ test.describe('treatments of a parcel', () => {
       diseases: stored.diseases.map(({ id }) => ({ id })),
     }).toEqual(body);
   });
+});
 
-  test('keeps every entry when the backend cannot be reached, and saves on the next tap', async ({
+test.describe('a save that cannot reach the backend', () => {
+  // Routes of the page do not see what the app's service worker fetches: keep it out of this test.
+  test.use({ serviceWorkers: 'block' });
+
+  test('keeps every entry, the day picked included, when the backend cannot be reached', async ({
     page,
   }) => {
     const treatments = await openTreatments(page);
@@ -270,6 +252,9 @@ test.describe('treatments of a parcel', () => {
     await products.close();
     await entry.tapDose(HALF_DOSE);
     await entry.disease('Septoriose').click();
+    await entry.pickDay(3);
+    await expect(entry.day).toHaveText(/^03\/\d\d\/\d{4}$/);
+    const pickedDay = await entry.shownDay();
 
     let posts = 0;
     await page.route(/:8181\/rest\/parcels\/\d+\/treatments$/, (route) => {
@@ -288,11 +273,64 @@ test.describe('treatments of a parcel', () => {
     await expect(entry.duration).toHaveValue('10');
     await expect(entry.selectedCount).toHaveText('1 sélectionnée(s)');
     await expect(entry.productsWay).toBeChecked();
+    await expect(entry.day).toHaveText(pickedDay);
     await expect(entry.save).toBeEnabled();
 
     await page.unrouteAll();
+    const sent = treatmentPost(page);
     await entry.save.click();
+    // The instant sent is on the day picked, in the user's time zone.
+    const date = ((await sent).postDataJSON() as { date: string }).date;
+    expect(date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(await page.evaluate((d) => new Date(d).toLocaleDateString('fr-FR'), date)).toBe(
+      pickedDay,
+    );
     await expect(page.getByText('Traitement ajouté avec succès.')).toBeVisible();
-    await expect(treatments.headings(0)).toHaveText(['Kardix, Prosaro']);
+    await expect(treatments.loading).toBeHidden();
+    const recorded = treatments.cards.filter({ hasText: 'Kardix, Prosaro' });
+    await expect(recorded.locator('ion-note')).toHaveText(pickedDay);
+  });
+});
+
+test.describe('the demo backend', () => {
+  test('refuses a treatment whose body breaks its schema with 400 and stores nothing', async ({
+    request,
+  }) => {
+    const api = await SandorixApi.signIn(request, ACCOUNTS.helene);
+    const parcel = await parcelId(api);
+    const path = `/parcels/${parcel}/treatments`;
+    const valid = {
+      date: '2026-04-12T08:30:00.000Z',
+      unidentifiedProduct: 'Kardix',
+      duration: 10,
+      programme: null,
+      parcel: { id: parcel, name: PARCEL },
+      diseases: [{ id: 1 }],
+    };
+    const broken: [string, Record<string, unknown>][] = [
+      ['no date', { ...valid, date: undefined }],
+      ['a date that is no instant', { ...valid, date: '12/04/2026' }],
+      ['a duration as text', { ...valid, duration: '10' }],
+      ['a negative duration', { ...valid, duration: -1 }],
+      ['no disease', { ...valid, diseases: [] }],
+      ['a disease without id', { ...valid, diseases: [{ name: 'Septoriose' }] }],
+      ['an unknown disease', { ...valid, diseases: [{ id: 9999 }] }],
+      ['neither programme nor product', { ...valid, unidentifiedProduct: null }],
+      ['both programme and product', { ...valid, programme: { id: 2 } }],
+      ['products as a number', { ...valid, unidentifiedProduct: 42 }],
+      [
+        "another cooperative's programme",
+        { ...valid, unidentifiedProduct: null, programme: { id: 8 } },
+      ],
+      ['another parcel in the body', { ...valid, parcel: { id: parcel + 1, name: 'x' } }],
+    ];
+    const count = async () =>
+      (await api.get<Page15<WireTreatment>>(path, { limit: 1, offset: 0 })).total;
+    const before = await count();
+    for (const [name, body] of broken) {
+      const answer = await api.post(path, body);
+      expect.soft(answer.status, name).toBe(400);
+    }
+    expect(await count()).toBe(before);
   });
 });

@@ -10,10 +10,10 @@ export class NotificationsButtonWidget {
     this.badge = host.locator('app-notifications-button ion-badge');
   }
 
-  /** The count shown once counting has ended: 0 without a badge. */
-  async count(): Promise<number> {
-    await expect(this.button.locator('ion-icon')).toBeVisible();
-    return (await this.badge.count()) ? Number(await this.badge.textContent()) : 0;
+  /** The unread count of a user who has some, once the badge shows it. */
+  async unreadCount(): Promise<number> {
+    await expect(this.badge).toHaveText(/^\d+$/);
+    return Number(await this.badge.textContent());
   }
 
   async expectCount(count: number): Promise<void> {

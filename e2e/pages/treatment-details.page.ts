@@ -51,18 +51,21 @@ export class TreatmentDetailsPage {
     await this.root.getByRole('button', { name: text }).click();
   }
 
-  /** Picks a day of the month shown in the calendar and confirms it. */
+  /** The day shown by the picker's button, "DD/MM/YYYY". */
+  async shownDay(): Promise<string> {
+    return (await this.day.locator('#date-button').innerText()).trim();
+  }
+
+  /** Picks a day of the month the calendar opens on (the month of the day shown) and confirms it. */
   async pickDay(day: number): Promise<void> {
+    const [, month, year] = (await this.shownDay()).split('/').map(Number);
+    const monthName = new Date(Date.UTC(year, month - 1, 1)).toLocaleDateString('fr-FR', {
+      month: 'long',
+      timeZone: 'UTC',
+    });
     await this.day.click();
     const calendar = this.page.locator('ion-datetime#application-date');
-    await calendar
-      .locator('.calendar-month-grid:not([aria-hidden="true"]), .calendar-month')
-      .first()
-      .waitFor();
-    await calendar
-      .locator(`button.calendar-day[data-day="${day}"]:not(.calendar-day-padding)`)
-      .first()
-      .click();
+    await calendar.getByRole('button', { name: new RegExp(`(^|\\s)${day} ${monthName}$`) }).click();
     await calendar.getByRole('button', { name: 'Valider' }).click();
   }
 }

@@ -1,6 +1,8 @@
 import { assert, configureAsserts, resetAsserts } from './assert';
 
 describe('assert', () => {
+  // Other spec files in the same worker may have left the switch set.
+  beforeEach(() => resetAsserts());
   afterEach(() => resetAsserts());
 
   it('refuses to run before the switch is set', () => {

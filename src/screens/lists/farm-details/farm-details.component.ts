@@ -12,11 +12,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonControlDirective } from '../../../core/forms/ion-control.directive';
 import { Log } from '../../../core/logging/log';
 import { Farm } from '../../../model/records/farm';
@@ -24,12 +24,8 @@ import { GeolocationButtonComponent } from '../../../device/geolocation-button.c
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 
-// The element itself, bound through IonControlDirective: Ionic's wrapper would bring the forms to the start.
-defineInput();
-
 /** A farm's information, read-only: nothing on this screen changes the farm. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-farm-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
@@ -48,6 +44,8 @@ defineInput();
     GeolocationButtonComponent,
     NotificationsButtonComponent,
   ],
+  // ion-input is used as the element itself, bound through IonControlDirective.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './farm-details.component.html',
   styleUrl: './farm-details.component.scss',
 })
@@ -60,6 +58,10 @@ export class FarmDetailsComponent implements OnInit {
     address: [{ value: '', disabled: true }, Validators.required],
     owner: [{ value: '', disabled: true }, [Validators.required, Validators.email]],
   });
+
+  constructor() {
+    defineInput();
+  }
 
   ngOnInit(): void {
     const farm = this.farm();

@@ -11,7 +11,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { Subject } from 'rxjs';
 import { Farm } from '../../../model/records/farm';
 import { FarmComponent } from '../farm/farm.component';
@@ -22,14 +21,10 @@ import { GeolocationButtonComponent } from '../../../device/geolocation-button.c
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
-import { SearchbarLabelsDirective } from '../widgets/searchbar-labels.directive';
-
-// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
-defineSearchbar();
+import { SearchbarDirective } from '../widgets/searchbar.directive';
 
 /** The farms of the selected tool's backend, searched by name. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-farms',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
@@ -50,9 +45,11 @@ defineSearchbar();
     NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
-    SearchbarLabelsDirective,
+    SearchbarDirective,
     FarmComponent,
   ],
+  // ion-searchbar is used as the element itself, through SearchbarDirective.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './farms.component.html',
 })
 export class FarmsComponent {

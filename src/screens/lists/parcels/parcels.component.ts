@@ -16,7 +16,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { Subject } from 'rxjs';
 import { Campaign } from '../../../model/records/campaign';
 import { Farm } from '../../../model/records/farm';
@@ -29,14 +28,10 @@ import { GeolocationButtonComponent } from '../../../device/geolocation-button.c
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
-import { SearchbarLabelsDirective } from '../widgets/searchbar-labels.directive';
-
-// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
-defineSearchbar();
+import { SearchbarDirective } from '../widgets/searchbar.directive';
 
 /** A farm's parcels, of one campaign on TELVAROS, searched by name. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-parcels',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
@@ -55,9 +50,11 @@ defineSearchbar();
     NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
-    SearchbarLabelsDirective,
+    SearchbarDirective,
     ParcelComponent,
   ],
+  // ion-searchbar is used as the element itself, through SearchbarDirective.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './parcels.component.html',
 })
 export class ParcelsComponent implements OnInit {

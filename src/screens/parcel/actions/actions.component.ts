@@ -74,7 +74,6 @@ export class ActionsComponent {
 
   private readonly _nav = inject(IonNav);
   private readonly _modals = inject(ModalController);
-  private readonly _logger = Log.create('ActionsComponent');
   private _opening = false;
 
   protected readonly title = ACTIONS_TITLE;
@@ -99,7 +98,7 @@ export class ActionsComponent {
       await this._nav.push(await action.component(), { parcel: this.parcel() });
     } catch (error: unknown) {
       // A chunk that cannot be fetched: the cards stay, and the next tap tries again.
-      this._logger.error(`screen not opened: ${String(error)}`);
+      Log.error(`ActionsComponent: screen not opened: ${String(error)}`);
     } finally {
       this._opening = false;
     }

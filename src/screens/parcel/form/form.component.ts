@@ -51,6 +51,7 @@ type ParcelForm = FormGroup<Partial<Record<FormControlName, FormControl<string>>
             <ion-item>
               <ion-input
                 appIonControl
+                [readonly]="true"
                 [labelPlacement]="'floating'"
                 [label]="row.label"
                 [formControlName]="row.control"
@@ -100,10 +101,8 @@ export class FormComponent implements OnInit, OnDestroy {
     const rows = formRows(this.parcel(), this._tool, this._mapService.getResult());
     const controls: Partial<Record<FormControlName, FormControl<string>>> = {};
     for (const row of rows) {
-      controls[row.control] = new FormControl(
-        { value: row.value, disabled: true },
-        { nonNullable: true },
-      );
+      // Read only rather than disabled: the fields stay legible and can be reached and read aloud.
+      controls[row.control] = new FormControl(row.value, { nonNullable: true });
     }
     this.form.set(new FormGroup(controls));
     this.rows.set(rows);

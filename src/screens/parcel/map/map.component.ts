@@ -62,21 +62,40 @@ export function parcelCenter(parcel: Parcel): MapCenter {
       <div #mapElement class="map" role="region" aria-label="Carte de la parcelle"></div>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <div class="map-buttons">
-          <ion-fab-button
-            class="map-gps"
-            color="secondary"
-            [attr.aria-label]="navigationMode() ? 'Revenir sur la parcelle' : 'Suivre ma position'"
-            (click)="onGpsModeTap()"
-          >
-            <ion-icon [icon]="navigationMode() ? locateIcon : navigateIcon" aria-hidden="true" />
-          </ion-fab-button>
-          @if (isAgro()) {
+          <!-- One button per look: Ionic reads a fab button's label once, when it is created. -->
+          @if (navigationMode()) {
             <ion-fab-button
-              class="map-mode"
-              [class.map-mode-satellite]="showRecommendedMap()"
-              [attr.aria-label]="showRecommendedMap() ? 'Vue satellite' : 'Carte de préconisation'"
-              (click)="onMapModeTap()"
-            />
+              class="map-gps"
+              color="secondary"
+              aria-label="Revenir sur la parcelle"
+              (click)="onGpsModeTap()"
+            >
+              <ion-icon [icon]="locateIcon" aria-hidden="true" />
+            </ion-fab-button>
+          } @else {
+            <ion-fab-button
+              class="map-gps"
+              color="secondary"
+              aria-label="Suivre ma position"
+              (click)="onGpsModeTap()"
+            >
+              <ion-icon [icon]="navigateIcon" aria-hidden="true" />
+            </ion-fab-button>
+          }
+          @if (isAgro()) {
+            @if (showRecommendedMap()) {
+              <ion-fab-button
+                class="map-mode map-mode-satellite"
+                aria-label="Vue satellite"
+                (click)="onMapModeTap()"
+              />
+            } @else {
+              <ion-fab-button
+                class="map-mode"
+                aria-label="Carte de préconisation"
+                (click)="onMapModeTap()"
+              />
+            }
           }
           @if (isPhyto()) {
             <ion-fab-button
@@ -104,7 +123,6 @@ export class MapComponent implements OnInit, OnDestroy {
   private readonly _modals = inject(ModalController);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _onDevice = !inject(Platform).is('desktop');
-  private readonly _logger = Log.create('MapComponent');
   private readonly _mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
 
   protected readonly isAgro = signal(false);
@@ -131,8 +149,8 @@ export class MapComponent implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     if (!this._onDevice) return;
     this._insomnia.keepAwake().subscribe({
-      next: () => this._logger.debug('screen kept awake'),
-      error: (error: unknown) => this._logger.warn(`keep-awake refused: ${String(error)}`),
+      next: () => Log.debug('MapComponent: screen kept awake'),
+      error: (error: unknown) => Log.warn(`MapComponent: keep-awake refused: ${String(error)}`),
     });
   }
 
@@ -149,8 +167,8 @@ export class MapComponent implements OnInit, OnDestroy {
   ionViewWillLeave(): void {
     if (!this._onDevice) return;
     this._insomnia.allowSleep().subscribe({
-      next: () => this._logger.debug('screen may sleep'),
-      error: (error: unknown) => this._logger.warn(`allow-sleep refused: ${String(error)}`),
+      next: () => Log.debug('MapComponent: screen may sleep'),
+      error: (error: unknown) => Log.warn(`MapComponent: allow-sleep refused: ${String(error)}`),
     });
   }
 
@@ -189,7 +207,7 @@ export class MapComponent implements OnInit, OnDestroy {
         next: (passes) => this._showPasses(passes),
         // What the interceptor lets through: the map stays as it was.
         error: (error: unknown) =>
-          this._logger.warn(`preconisation map not read: ${String(error)}`),
+          Log.warn(`MapComponent: preconisation map not read: ${String(error)}`),
       });
   }
 
@@ -197,6 +215,7 @@ export class MapComponent implements OnInit, OnDestroy {
     const modal = await this._modals.create({
       component: ActionsModalComponent,
       componentProps: { parcel: this.parcel() },
+      htmlAttributes: { 'aria-label': 'Actions sur la parcelle' },
     });
     await modal.present();
   }
@@ -207,7 +226,7 @@ export class MapComponent implements OnInit, OnDestroy {
     try {
       await this._mapService.initMap(element, parcelCenter(parcel));
     } catch (error: unknown) {
-      this._logger.error(`map not shown: ${String(error)}`);
+      Log.error(`MapComponent: map not shown: ${String(error)}`);
       return;
     }
     if (this._destroyed) {
@@ -280,6 +299,6 @@ export class MapComponent implements OnInit, OnDestroy {
   private _showNoMap(): void {
     this._feedback
       .alert(NO_MAP_TITLE, NO_MAP_MESSAGE)
-      .catch((error: unknown) => this._logger.warn(`alert not shown: ${String(error)}`));
+      .catch((error: unknown) => Log.warn(`MapComponent: alert not shown: ${String(error)}`));
   }
 }

@@ -32,7 +32,6 @@ export class MapService {
   private readonly _document = inject(DOCUMENT);
   private readonly _geolocation = inject(GeolocationService);
   private readonly _loadLeaflet = inject(LEAFLET_LOADER);
-  private readonly _logger = Log.create('MapService');
 
   private _L?: LeafletModule;
   private map?: Leaflet.Map;
@@ -140,11 +139,11 @@ export class MapService {
                 this._placeUserMarker(position);
                 if (this.useNavigationMode) this.map?.panTo(position);
               },
-              error: (error: unknown) => this._logger.warn(`position watch: ${String(error)}`),
+              error: (error: unknown) => Log.warn(`MapService: position watch: ${String(error)}`),
             }),
           );
         },
-        error: (error: unknown) => this._logger.warn(`position not read: ${String(error)}`),
+        error: (error: unknown) => Log.warn(`MapService: position not read: ${String(error)}`),
       }),
     );
   }
@@ -166,7 +165,7 @@ export class MapService {
     for (const zone of Array.isArray(zones) ? zones : []) {
       const drawable = readZone(zone);
       if (!drawable) {
-        this._logger.warn('zone left out: no drawable geometry, colour or dose');
+        Log.warn('MapService: zone left out: no drawable geometry, colour or dose');
         continue;
       }
       L.polygon(drawable.latLngs as Leaflet.LatLngExpression[][], {
@@ -198,7 +197,7 @@ export class MapService {
     } else {
       this._geolocation.getCurrentPosition().subscribe({
         next: ({ coords }) => this.map?.panTo([coords.latitude, coords.longitude]),
-        error: (error: unknown) => this._logger.warn(`position not read: ${String(error)}`),
+        error: (error: unknown) => Log.warn(`MapService: position not read: ${String(error)}`),
       });
     }
     this.useNavigationMode = !this.useNavigationMode;

@@ -112,7 +112,13 @@ function toNumber(value: unknown): number {
           />
         </ion-item>
         <h2>La nouvelle dose totale d'azote épandu est de : {{ userProvidedAzote() }}</h2>
-        <ion-button type="submit" shape="round" expand="block" [disabled]="invalid() || loading()">
+        <ion-button
+          type="submit"
+          shape="round"
+          color="primary"
+          expand="block"
+          [disabled]="invalid() || loading()"
+        >
           @if (loading()) {
             <ion-spinner name="crescent" aria-hidden="true" />
           }
@@ -129,7 +135,6 @@ export class NitrogenMeasureComponent implements OnInit {
   private readonly _feedback = inject(FeedbackService);
   private readonly _nav = inject(IonNav);
   private readonly _destroyRef = inject(DestroyRef);
-  private readonly _logger = Log.create('NitrogenMeasureComponent');
   private _family = '';
 
   protected readonly measureForm = new FormGroup({
@@ -193,7 +198,7 @@ export class NitrogenMeasureComponent implements OnInit {
     if (error === NitrogenMeasureErrors.NOT_ELIGIBLE_FOR_THIS_SPECIES) {
       void this._alertThenBack(NOT_ELIGIBLE_TITLE, NOT_ELIGIBLE_MESSAGE);
     } else {
-      this._logger.error(`order item: ${String(error)}`);
+      Log.error(`NitrogenMeasureComponent: order item: ${String(error)}`);
     }
   }
 

@@ -77,7 +77,7 @@ export interface TabLifecycle {
         <ion-tab tab="form">
           <app-form [parcel]="params().parcel" />
         </ion-tab>
-        <ion-tab-bar slot="bottom" color="primary" selectedTab="map">
+        <ion-tab-bar slot="bottom" color="primary">
           <ion-tab-button tab="form">
             <ion-icon [icon]="listIcon" aria-hidden="true" />
             <ion-label>Informations parcellaires</ion-label>

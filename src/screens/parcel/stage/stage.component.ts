@@ -136,7 +136,7 @@ export const STAGE_DATE_FORMAT = {
           <ion-label id="stage-date-label">Date d'observation</ion-label>
           <ion-datetime-button datetime="stage-date" aria-labelledby="stage-date-label" />
         </div>
-        <ion-modal [keepContentsMounted]="true">
+        <ion-modal [keepContentsMounted]="true" aria-label="Date d'observation">
           <ng-template>
             <ion-datetime
               id="stage-date"
@@ -151,7 +151,13 @@ export const STAGE_DATE_FORMAT = {
             />
           </ng-template>
         </ion-modal>
-        <ion-button shape="round" expand="block" [disabled]="loading()" (click)="validate()">
+        <ion-button
+          shape="round"
+          color="primary"
+          expand="block"
+          [disabled]="loading()"
+          (click)="validate()"
+        >
           @if (loading()) {
             <ion-spinner name="crescent" aria-hidden="true" />
           }
@@ -170,7 +176,6 @@ export class StageComponent implements OnInit {
   private readonly _popovers = inject(PopoverController);
   private readonly _nav = inject(IonNav);
   private readonly _destroyRef = inject(DestroyRef);
-  private readonly _logger = Log.create('StageComponent');
   private readonly _slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
   protected readonly stages = signal<Stage[]>([]);
@@ -188,7 +193,7 @@ export class StageComponent implements OnInit {
   ngOnInit(): void {
     loadSwiper()
       .then(() => this.swiperReady.set(true))
-      .catch((error: unknown) => this._logger.error(`slides not loaded: ${String(error)}`));
+      .catch((error: unknown) => Log.error(`StageComponent: slides not loaded: ${String(error)}`));
     const parcel = this.parcel();
     this._stagesApi
       .fetchStages(parcel.species?.code ?? '')
@@ -204,7 +209,7 @@ export class StageComponent implements OnInit {
         },
         error: (error: unknown) => {
           if (error === NO_STAGE_FOUND) void this._noStage();
-          else this._logger.error(`stages not read: ${String(error)}`);
+          else Log.error(`StageComponent: stages not read: ${String(error)}`);
         },
       });
   }
@@ -241,6 +246,7 @@ export class StageComponent implements OnInit {
       component: StagePopoverComponent,
       componentProps: { src: stagePicture(this.parcel().species?.code ?? '', stage, '_hover') },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': stage.label ?? 'Stade' },
     });
     await popover.present();
   }
@@ -270,7 +276,7 @@ export class StageComponent implements OnInit {
           void this._nav.pop();
         },
         // Refusals the interceptor lets through: the choice stays for another try.
-        error: (error: unknown) => this._logger.error(`stage not saved: ${String(error)}`),
+        error: (error: unknown) => Log.error(`StageComponent: stage not saved: ${String(error)}`),
       });
   }
 

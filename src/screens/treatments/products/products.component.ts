@@ -1,11 +1,11 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   computed,
   inject,
   input,
   signal,
-  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,11 +19,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { Parcel } from '../../../model/records/parcel';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 
-// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
+// The element itself: Ionic's wrapper would bring @angular/forms into the start.
 defineInput();
 
 /**
@@ -31,9 +31,9 @@ defineInput();
  * added or removed here stays whichever way the page is closed.
  */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-products',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -66,10 +66,10 @@ defineInput();
       <ion-item>
         <ion-input
           label="Nom du produit"
-          labelPlacement="stacked"
+          [labelPlacement]="'stacked'"
           enterkeyhint="done"
           [value]="searchTerm()"
-          (ionInput)="searchTerm.set($event.detail.value ?? undefined)"
+          (ionInput)="onInput($event)"
           (ionBlur)="addOneProduct()"
           (keyup.enter)="addOneProduct()"
         />
@@ -148,6 +148,11 @@ export class ProductsComponent {
 
   protected readonly arrowBack = arrowBack;
   protected readonly closeCircle = closeCircle;
+
+  protected onInput(event: Event): void {
+    const { value } = (event as CustomEvent<{ value?: string | null }>).detail;
+    this.searchTerm.set(value ?? undefined);
+  }
 
   /** A name is kept as typed, spaces included; an untouched or emptied field adds nothing. */
   addOneProduct(): void {

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -6,7 +7,6 @@ import {
   inject,
   input,
   signal,
-  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -30,18 +30,15 @@ import { Parcel } from '../../../model/records/parcel';
 import { Program } from '../../../model/records/program';
 import { Species } from '../../../model/records/species';
 import { User } from '../../../model/records/user';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { SearchbarDirective } from '../../lists/widgets/searchbar.directive';
 
 export const SEARCH_DEBOUNCE = 250;
 
-// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
-defineSearchbar();
-
 /** Modal page: searches the programmes of the user's organisation for the parcel's crop. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-programs',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -50,6 +47,7 @@ defineSearchbar();
     IonIcon,
     IonTitle,
     IonContent,
+    SearchbarDirective,
     IonSpinner,
     IonList,
     IonItem,
@@ -73,10 +71,11 @@ defineSearchbar();
     <ion-content class="ion-padding-vertical">
       <h2 class="ion-padding-horizontal">Quel programme souhaitez vous appliquer?</h2>
       <ion-searchbar
+        appSearchbar="Recherche de programme par nom"
         placeholder="Recherche par nom..."
         [debounce]="searchDebounce"
         [value]="searchTerm()"
-        (ionInput)="onSearchInput($event.detail.value)"
+        (searchChange)="onSearchInput($event)"
       />
       @if (loading()) {
         <div class="spinner"><ion-spinner name="crescent" aria-label="Recherche en cours" /></div>
@@ -146,8 +145,8 @@ export class ProgramsComponent {
       .subscribe({ next: (user) => this.user.set(user), error: () => undefined });
   }
 
-  protected onSearchInput(value: string | null | undefined): void {
-    this.searchTerm.set(value ?? '');
+  protected onSearchInput(value: string): void {
+    this.searchTerm.set(value);
     this.searchPrograms();
   }
 

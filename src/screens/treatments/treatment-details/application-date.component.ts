@@ -1,22 +1,22 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   computed,
   input,
   output,
-  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { pickedInstant, pickerText } from './picker-date';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-
-// The element itself: Ionic's Angular wrapper is a form control, which brings the forms into the start.
-defineDatetime();
+import { pickedInstant, pickerText } from './picker-date';
 
 /** The picker shows "DD/MM/YYYY". */
+// The element itself: Ionic's wrapper would bring @angular/forms into the start.
+defineDatetime();
+
 const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
 
 /**
@@ -24,10 +24,10 @@ const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' }
  * what `picked` gives are ISO 8601 instants in UTC.
  */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-application-date',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonLabel, IonDatetimeButton, IonModal],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-item lines="none">
       <ion-label id="application-date-label">Date d'application</ion-label>
@@ -45,11 +45,11 @@ const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' }
           locale="fr-FR"
           [firstDayOfWeek]="1"
           [showDefaultButtons]="true"
-          doneText="Valider"
-          cancelText="Annuler"
+          [doneText]="'Valider'"
+          [cancelText]="'Annuler'"
           [formatOptions]="dayFormat"
           [value]="pickerValue()"
-          (ionChange)="onPicked($event.detail.value)"
+          (ionChange)="onPicked($event)"
         />
       </ng-template>
     </ion-modal>
@@ -62,7 +62,8 @@ export class ApplicationDateComponent {
   protected readonly dayFormat = DAY_FORMAT;
   protected readonly pickerValue = computed(() => pickerText(this.instant()));
 
-  protected onPicked(value: string | string[] | null | undefined): void {
+  protected onPicked(event: Event): void {
+    const { value } = (event as CustomEvent<{ value?: string | string[] | null }>).detail;
     const instant = pickedInstant(value);
     if (instant !== null) this.picked.emit(instant);
   }

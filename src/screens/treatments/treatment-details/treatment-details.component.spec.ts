@@ -180,6 +180,24 @@ describe('TreatmentDetailsComponent', () => {
     expect(root().textContent).toContain('Appliquer un programme');
   });
 
+  it('reads the typed duration as a number, and shows the one a dose button sets', async () => {
+    await giveProducts('A');
+    const field = root().querySelector('ion-input') as HTMLIonInputElement;
+    const type = (text: string) => {
+      field.value = text;
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    };
+    const duration = () => screen.treatmentForm.getRawValue().duration;
+    type('14');
+    expect(duration()).toBe(14);
+    type('0');
+    expect(duration()).toBe(0);
+    type(' ');
+    expect(duration()).toBeNull();
+    screen.selectDuration(10);
+    expect(field.value).toBe('10');
+  });
+
   it('toggles a disease by its id and counts the selection', async () => {
     await giveProducts('A');
     screen.onDiseaseClick(RUST);
@@ -203,6 +221,17 @@ describe('TreatmentDetailsComponent', () => {
     await opened;
     expect(modals.opened.map((o) => o.component)).toEqual([ProgramsComponent, ProgramsComponent]);
     expect(modals.opened[1].componentProps).toEqual({ parcel: GRANDE_PIECE });
+    expect(screen.program()?.id).toBe(12);
+  });
+
+  it('opens one page for a double tap', async () => {
+    const first = screen.addProgram();
+    const second = screen.addProgram();
+    await second;
+    await Promise.resolve();
+    modals.close(program());
+    await first;
+    expect(modals.opened.length).toBe(1);
     expect(screen.program()?.id).toBe(12);
   });
 

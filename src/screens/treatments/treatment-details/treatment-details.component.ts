@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -7,7 +8,6 @@ import {
   inject,
   input,
   signal,
-  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -30,10 +30,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/core/components';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { closeCircle } from 'ionicons/icons';
 import { distinctUntilChanged, finalize, map, startWith } from 'rxjs';
 import { ParcelsPhytoService } from '../../../backends/sandorix/parcels-phyto.service';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
+import { IonControlDirective } from '../../../core/forms/ion-control.directive';
 import { Disease } from '../../../model/records/disease';
 import { Parcel } from '../../../model/records/parcel';
 import { Program } from '../../../model/records/program';
@@ -42,13 +46,16 @@ import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.
 import { ProductsComponent } from '../products/products.component';
 import { ProgramsComponent } from '../programs/programs.component';
 import { ApplicationDateComponent } from './application-date.component';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { IonControlDirective } from '../../../core/forms/ion-control.directive';
+import { NumberInputDirective } from './number-input.directive';
 
 export const TREATMENT_ADDED = 'Traitement ajouté avec succès.';
 export const FULL_DOSE_DAYS = 21;
 export const HALF_DOSE_DAYS = 10;
+
+// The elements themselves, bound through IonControlDirective: Ionic's form wrappers would bring
+// @angular/forms into the start.
+defineInput();
+defineRadioGroup();
 
 function treatmentForm() {
   return new FormGroup({
@@ -66,19 +73,16 @@ function treatmentForm() {
   });
 }
 
-// The elements themselves, bound through IonControlDirective: Ionic's wrappers would bring the forms to the start.
-defineInput();
-defineRadioGroup();
-
 /** Records one treatment on a parcel: a programme of the user's organisation or products named freely. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-treatment-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ModalController],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
-    IonControlDirective,
     ReactiveFormsModule,
+    IonControlDirective,
+    NumberInputDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -111,6 +115,7 @@ export class TreatmentDetailsComponent implements OnInit {
   private readonly _nav = inject(IonNav);
   private readonly _modals = inject(ModalController);
   private readonly _destroyRef = inject(DestroyRef);
+  private _pageOpen = false;
 
   readonly treatmentForm = treatmentForm();
   readonly allDiseases = computed(() => this.diseases() ?? []);
@@ -159,13 +164,11 @@ export class TreatmentDetailsComponent implements OnInit {
   }
 
   async addProgram(): Promise<void> {
-    const modal = await this._modals.create({
+    const data = await this._openPage<Program>({
       component: ProgramsComponent,
       componentProps: { parcel: this.parcel() },
       htmlAttributes: { 'aria-label': 'Choix du programme' },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<Program | null>();
     if (data === undefined || data === null) return;
     this.program.set(data);
     this.treatmentForm.patchValue({
@@ -176,13 +179,11 @@ export class TreatmentDetailsComponent implements OnInit {
 
   async addProducts(): Promise<void> {
     const names = this.productNames();
-    const modal = await this._modals.create({
+    const data = await this._openPage<string[]>({
       component: ProductsComponent,
       componentProps: { parcel: this.parcel(), productNames: names },
       htmlAttributes: { 'aria-label': 'Produits appliqués' },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<string[] | null>();
     // The page edits the list in place, so its changes stay even when it is closed without a value.
     this.productNames.set([...(data ?? names)]);
   }
@@ -235,6 +236,19 @@ export class TreatmentDetailsComponent implements OnInit {
             "Le traitement n'a pas pu être enregistré. Veuillez réessayer.",
           ),
       });
+  }
+
+  /** One modal page at a time: a second tap while one opens gives nothing. */
+  private async _openPage<T>(options: ModalOptions): Promise<T | null | undefined> {
+    if (this._pageOpen) return undefined;
+    this._pageOpen = true;
+    try {
+      const modal = await this._modals.create(options);
+      await modal.present();
+      return (await modal.onDidDismiss<T | null>()).data;
+    } finally {
+      this._pageOpen = false;
+    }
   }
 
   mapFormToTreatment(): Treatment {

@@ -55,7 +55,6 @@ export class TreatmentComponent {
   /** A date the backend wrote badly shows nothing rather than breaking the list. */
   protected readonly day = computed(() => {
     const date = this.treatment().date;
-    if (!date) return '';
-    return formatDay(date) ?? '';
+    return date ? (formatDay(date) ?? '') : '';
   });
 }

@@ -1,0 +1,34 @@
+import { expect, Locator, Page } from '@playwright/test';
+
+/** The stage recalibration screen: one slide per stage, the observation date and "Valider". */
+export class StagePage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly currentStage: Locator;
+  readonly previous: Locator;
+  readonly next: Locator;
+  readonly date: Locator;
+  readonly validate: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('app-stage');
+    this.title = this.root.locator('ion-header ion-title');
+    this.currentStage = this.root.locator('swiper-slide.swiper-slide-active .stage-title');
+    this.previous = this.root.getByRole('button', { name: 'Stade précédent' });
+    this.next = this.root.getByRole('button', { name: 'Stade suivant' });
+    this.date = this.root.locator('ion-datetime-button');
+    this.validate = this.root.getByRole('button', { name: 'Valider' });
+    this.back = this.root.getByRole('button', { name: 'Retour' });
+  }
+
+  async expectOn(label: string): Promise<void> {
+    await expect(this.currentStage).toHaveText(label);
+  }
+
+  /** The enlarged picture of the stage shown, opened from its title. */
+  async openPicture(): Promise<Locator> {
+    await this.currentStage.click();
+    return this.page.locator('ion-popover app-stage-popover img');
+  }
+}

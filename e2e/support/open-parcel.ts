@@ -1,0 +1,39 @@
+import { expect, Page } from '@playwright/test';
+import { CampaignsPage } from '../pages/campaigns.page';
+import { FarmsPage } from '../pages/farms.page';
+import { HomePage } from '../pages/home.page';
+import { ParcelDetailsPage } from '../pages/parcel-details.page';
+import { ParcelsPage } from '../pages/parcels.page';
+
+/**
+ * From the home screen to a parcel's screen, as a user goes: the farms, the farm's parcels (through its
+ * current campaign under TELVAROS), the parcel's card found by its name.
+ */
+export async function openParcel(
+  page: Page,
+  farm: string,
+  parcel: string,
+  options: { throughCampaigns?: boolean } = {},
+): Promise<ParcelDetailsPage> {
+  const home = new HomePage(page);
+  await home.expectShown();
+  await home.openFarms();
+  const farms = new FarmsPage(page);
+  await farms.expectShown();
+  await farms.openParcels(farm);
+  if (options.throughCampaigns) {
+    // Newest first: the current campaign heads the list.
+    const campaigns = new CampaignsPage(page);
+    await campaigns.expectShown();
+    await campaigns.open((await campaigns.headings.first().textContent())?.trim() ?? '');
+  }
+  const parcels = new ParcelsPage(page);
+  await parcels.expectShown(farm);
+  await parcels.root.locator('ion-searchbar input').fill(parcel);
+  const card = parcels.cards.filter({ hasText: parcel });
+  await expect(card).toHaveCount(1);
+  await card.click();
+  const details = new ParcelDetailsPage(page);
+  await details.expectShown(parcel);
+  return details;
+}
