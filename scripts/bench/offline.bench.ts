@@ -1,6 +1,6 @@
 // The app from the device: the login screen's first paint on a first visit with the network, on a
 // repeat visit with the network cut and on a repeat visit over a 400 kbit/s, 400 ms link; and the tiles
-// of a map seen before, with the network cut. Headless Chromium, phone profile, 4x CPU slowdown,
+// of a parcel's map seen before, opened again with the network cut. Headless Chromium, phone profile, 4x CPU slowdown,
 // against the demo stack on its usual ports (stop `npm start` first).
 import { Browser, BrowserContext, chromium, devices, Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoStack } from '../../demo/stack';
 import { offlineState } from '../../e2e/support/service-worker';
-import { TILE_URL, loadTiles, tileUrl } from '../../e2e/support/tiles';
+import { TILE_URL } from '../../e2e/support/tiles';
 import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
 
 const RUNS = 5;
@@ -19,10 +19,9 @@ const SLOW_LINK = {
   downloadThroughput: (400 * 1000) / 8,
   uploadThroughput: (400 * 1000) / 8,
 };
-// A phone screen of satellite view at zoom 17 near Rennes, as a parcel's map shows it.
-const MAP_TILES = Array.from({ length: 30 }, (_, i) =>
-  tileUrl('abcd'[i % 4], 64925 + (i % 5), 45510 + Math.floor(i / 5), 17),
-);
+const ACCOUNT = { username: 'helene.lebihan@armor-conseil.fr', password: 'Colza-2026' };
+const FARM = 'Ferme de la Lande';
+const PARCEL = /la grande pièce/i;
 
 type Link = 'network' | 'offline' | 'slow';
 
@@ -97,34 +96,63 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Resolves once every tile of the parcel's map has arrived; gives how many the view holds. */
+async function tilesShown(page: Page): Promise<number> {
+  const map = page.getByRole('region', { name: 'Carte de la parcelle' });
+  await map.locator('img.leaflet-tile-loaded').first().waitFor();
+  await page.waitForFunction(() => {
+    const tiles = [
+      ...document.querySelectorAll<HTMLImageElement>('app-parcel-details img.leaflet-tile'),
+    ];
+    return (
+      tiles.length > 0 && tiles.every((tile) => tile.classList.contains('leaflet-tile-loaded'))
+    );
+  });
+  return map.locator('img.leaflet-tile').count();
+}
+
+/**
+ * Opens a parcel's map online, cuts the network, goes back and opens it again: how many tiles show,
+ * how many the worker served from the device, and the time from the tap to the last tile.
+ */
 async function mapTilesOffline(
   browser: Browser,
   origin: string,
-): Promise<{ shown: number; fromDevice: number; ms: number }> {
+): Promise<{ online: number; shown: number; fromDevice: number; ms: number }> {
   const context = await installedContext(browser, origin);
   try {
-    const online = await newPage(context, 'network');
-    await online.goto(origin);
-    await loadTiles(online, MAP_TILES);
-    await online.close();
+    const page = await newPage(context, 'network');
+    await page.goto(origin);
+    const login = page.locator('app-login');
+    await login.getByRole('textbox', { name: 'Login' }).fill(ACCOUNT.username);
+    await login.getByLabel('Mot de passe').fill(ACCOUNT.password);
+    await login.getByRole('button', { name: 'Se connecter' }).click();
+    await page.locator('app-board ion-button', { hasText: 'Ferlane' }).click();
+    await page.getByRole('button', { name: 'Accéder à mes conseils >' }).click();
+    await page
+      .locator('app-farm', { hasText: FARM })
+      .getByRole('button', { name: new RegExp(FARM, 'i') })
+      .click();
+    const parcel = page.locator('app-parcels app-parcel', { hasText: PARCEL }).first();
+    await parcel.click();
+    const online = await tilesShown(page);
 
     await context.setOffline(true);
-    const page = await newPage(context, 'offline');
+    const cdp = await context.newCDPSession(page);
+    // The page's own memory and HTTP caches emptied: only the worker can serve the tiles now.
+    await cdp.send('Network.clearBrowserCache');
+    await page.locator('app-parcel-details ion-back-button').click();
+    await page.locator('app-parcel-details').waitFor({ state: 'detached' });
     const fromDevice = new Set<string>();
     page.on('response', (response) => {
       if (TILE_URL.test(response.url()) && response.fromServiceWorker() && response.ok()) {
         fromDevice.add(response.url());
       }
     });
-    await page.goto(origin);
     const started = Date.now();
-    const widths = await loadTiles(page, MAP_TILES);
-    const ms = Date.now() - started;
-    return {
-      shown: widths.filter((width) => width === 256).length,
-      fromDevice: fromDevice.size,
-      ms,
-    };
+    await parcel.click();
+    const shown = await tilesShown(page);
+    return { online, shown, fromDevice: fromDevice.size, ms: Date.now() - started };
   } finally {
     await context.close();
   }
@@ -153,7 +181,7 @@ async function main(): Promise<void> {
     }
     const tiles = await mapTilesOffline(browser, origin);
     console.log(
-      `offline: map seen before, network cut: ${tiles.shown} of ${MAP_TILES.length} tiles shown, ${tiles.fromDevice} served from the device, in ${tiles.ms} ms`,
+      `offline: parcel map seen before, network cut: ${tiles.shown} tiles shown (${tiles.online} online), ${tiles.fromDevice} served from the device, ${tiles.ms} ms from the tap to the last tile`,
     );
   } finally {
     await browser.close();
