@@ -148,11 +148,7 @@ async function tilesPlugin(app: FastifyInstance, options: TilesOptions): Promise
       }
       const key = `${address.z}/${address.x}/${address.y}`;
       const etag = `"farmland-${IMAGERY_VERSION}-${address.z}-${address.x}-${address.y}"`;
-      reply
-        .header('Cache-Control', `public, max-age=${MAX_AGE_SECONDS}`)
-        .header('ETag', etag)
-        // Public imagery: the map asks for it with CORS, so that a service worker may keep the answers.
-        .header('Access-Control-Allow-Origin', '*');
+      reply.header('Cache-Control', `public, max-age=${MAX_AGE_SECONDS}`).header('ETag', etag);
       if (request.headers['if-none-match'] === etag) return reply.code(304).send();
       return reply.type('image/png').send(await tileFor(key, address));
     },
