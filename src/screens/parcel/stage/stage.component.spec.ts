@@ -23,11 +23,11 @@ import {
 describe('StageComponent', () => {
   beforeAll(() => {
     // The date picker watches its visibility; jsdom has no such observer.
-    globalThis.IntersectionObserver ??= vi.fn(() => ({
-      observe: vi.fn(),
-      unobserve: vi.fn(),
-      disconnect: vi.fn(),
-    })) as unknown as typeof IntersectionObserver;
+    globalThis.IntersectionObserver ??= class {
+      observe = vi.fn();
+      unobserve = vi.fn();
+      disconnect = vi.fn();
+    } as unknown as typeof IntersectionObserver;
   });
 
   let http: HttpTestingController;
