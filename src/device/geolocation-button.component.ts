@@ -53,7 +53,7 @@ export class GeolocationButtonComponent {
   private readonly _sessions = inject(MobileSessionsService);
   private readonly _feedback = inject(FeedbackService);
   private readonly _nav = inject(RootNavService);
-  private readonly _logger = Log.create('NearestParcel');
+  private readonly _logger = Log.tagged('NearestParcel');
 
   protected readonly pinIcon = location;
   protected readonly label = SEARCH_LABEL;

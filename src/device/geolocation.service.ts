@@ -27,7 +27,7 @@ export class GeolocationService {
   private readonly _diagnostic = inject(LOCATION_DIAGNOSTIC);
   private readonly _parcels = inject(ParcelsApiService);
   private readonly _feedback = inject(FeedbackService);
-  private readonly _logger = Log.create('Geolocation');
+  private readonly _logger = Log.tagged('Geolocation');
 
   /** One position; with location services off, the GPS-off alert and no position. */
   getCurrentPosition(): Observable<Position> {

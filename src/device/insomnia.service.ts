@@ -10,7 +10,7 @@ import { KEEP_AWAKE_PLUGIN } from './device-plugins';
 @Injectable({ providedIn: 'root' })
 export class InsomniaService {
   private readonly _plugin = inject(KEEP_AWAKE_PLUGIN);
-  private readonly _logger = Log.create('Insomnia');
+  private readonly _logger = Log.tagged('Insomnia');
 
   keepAwake(): Observable<void> {
     return this._whenSupported(() => this._plugin.keepAwake());

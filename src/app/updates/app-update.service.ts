@@ -29,7 +29,7 @@ export class AppUpdateService {
   private readonly _document = inject(DOCUMENT);
   private readonly _reloadPage = inject(RELOAD_PAGE);
   private readonly _destroyRef = inject(DestroyRef);
-  private readonly _logger = Log.create('AppUpdate');
+  private readonly _logger = Log.tagged('AppUpdate');
   private _noticeShown = false;
 
   start(): void {

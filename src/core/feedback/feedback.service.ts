@@ -17,7 +17,7 @@ export const CLOSE_BUTTON = 'Fermer';
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
   private readonly _injector = inject(Injector);
-  private readonly _logger = Log.create('Feedback');
+  private readonly _logger = Log.tagged('Feedback');
 
   /** An alert with a title, an optional subtitle or message and the single button "Fermer". */
   async alert(header: string, subHeader?: string, message?: string): Promise<void> {

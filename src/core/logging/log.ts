@@ -49,6 +49,16 @@ export class Log {
     return logger;
   }
 
+  /**
+   * A logger with its own tag that keeps the configured console and notice thresholds, for the app's
+   * services and screens (a logger from `create` logs and shows notices at every level).
+   */
+  static tagged(tag: string): Logger {
+    const logger = Log.create(tag, Log.defaultLogger.level);
+    logger.toastLevel = Log.defaultLogger.toastLevel;
+    return logger;
+  }
+
   static debug(message: unknown): void {
     Log.defaultLogger.debug(message, Log._options.debug);
   }

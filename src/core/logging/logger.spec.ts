@@ -157,4 +157,16 @@ describe('Log', () => {
     expect(console.log).toHaveBeenCalledWith('%c [Router] - i', 'color: #0099FF;');
     expect(notices).toEqual([['toast:info', 'i', '[Router] - LOG', undefined]]);
   });
+
+  it('gives tagged loggers the configured thresholds', () => {
+    Log.configure(LogLevel.WARN, LogLevel.NONE, undefined, recordingToaster(notices), {});
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const screen = Log.tagged('Screen');
+    screen.info('i');
+    screen.warn('w');
+    vi.runAllTimers();
+    expect(notices).toEqual([]);
+    expect(console.log).not.toHaveBeenCalled();
+    expect(warned).toHaveBeenCalledWith('[Screen] - w');
+  });
 });

@@ -17,7 +17,7 @@ const FORWARD: NavOptions = { animated: true, direction: 'forward' };
  */
 @Injectable({ providedIn: 'root' })
 export class RootNavService {
-  private readonly _logger = Log.create('RootNav');
+  private readonly _logger = Log.tagged('RootNav');
   private _nav?: IonNav;
   /** Opens still waiting for their chunk or transition, so that a double tap opens a screen once. */
   private readonly _pending = new Map<Screen, Promise<boolean>>();

@@ -52,7 +52,7 @@ import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component
 export class FarmDetailsComponent implements OnInit {
   readonly farm = input<Farm | null>();
 
-  private readonly _logger = Log.create('FarmDetails');
+  private readonly _logger = Log.tagged('FarmDetails');
   protected readonly form = inject(FormBuilder).nonNullable.group({
     name: [{ value: '', disabled: true }, Validators.required],
     address: [{ value: '', disabled: true }, Validators.required],

@@ -155,7 +155,7 @@ export class NotificationComponent {
   private readonly _parcels = inject(ParcelsApiService);
   private readonly _feedback = inject(FeedbackService);
   private readonly _nav = inject(RootNavService);
-  private readonly _logger = Log.create('Notification');
+  private readonly _logger = Log.tagged('Notification');
 
   readonly alert = input.required<Alert>();
   readonly user = input<User | null | undefined>();

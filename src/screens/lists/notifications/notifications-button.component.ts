@@ -87,7 +87,7 @@ export class NotificationsButtonComponent implements OnInit {
   private readonly _alerts = inject(AlertsApiService);
   private readonly _nav = inject(RootNavService);
   private readonly _destroyRef = inject(DestroyRef);
-  private readonly _logger = Log.create('NotificationsButton');
+  private readonly _logger = Log.tagged('NotificationsButton');
   private readonly _counts = new Subject<void>();
 
   /** One event per entry of the host screen; none for a host that counts once. */

@@ -116,7 +116,7 @@ export class TreatmentsComponent {
   /** The stack holding this screen: the parcel actions' own, or the main one. */
   private readonly _nav = inject(IonNav);
   private readonly _destroyRef = inject(DestroyRef);
-  private readonly _logger = Log.create('TreatmentsComponent');
+  private readonly _logger = Log.tagged('TreatmentsComponent');
   private _openingEntry = false;
 
   protected readonly list = new PagedList<Treatment>({
