@@ -206,7 +206,7 @@ async function measure(browser: Browser): Promise<void> {
   console.log(
     `parcel: map mode button to pass choice ${median(choices).toFixed(0)} ms (runs ${runs(choices)}); "OK" to three zones and legend ${median(zones).toFixed(0)} ms (runs ${runs(zones)})`,
   );
-  console.log(`parcel: JavaScript at start: ${describe(atStart)}`);
+  console.log(`parcel: JavaScript before sign-in, until the network is idle: ${describe(atStart)}`);
   console.log(`parcel: JavaScript fetched for the parcel screen: ${describe(forParcel)}`);
   console.log(`parcel: JavaScript fetched for the stage screen: ${describe(forStage)}`);
   const early = atStart.filter((script) => script.holds.length);

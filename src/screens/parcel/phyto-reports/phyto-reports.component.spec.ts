@@ -1,6 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { AppSwitchService } from '../../../app/app-switch/app-switch.service';
 import { OAD } from '../../../app/app-switch/oad';
 import { ReportsApiService } from '../../../backends/sandorix/reports-api.service';
@@ -75,6 +75,20 @@ describe('PhytoReportsComponent', () => {
     },
   ])('shows $shown for $title', ({ report, shown }) => {
     expect(cards(open(OAD.SANDORIX, report)).map(([theme]) => theme)).toEqual(shown);
+  });
+
+  it('shows no card when the report cannot be read', () => {
+    fetchOneReport = vi.fn(() => throwError(() => new Error('400')));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppSwitchService, useValue: { getSelectedApp: () => of(OAD.SANDORIX) } },
+        { provide: ReportsApiService, useValue: { fetchOneReport } },
+      ],
+    });
+    const fixture = TestBed.createComponent(PhytoReportsComponent);
+    fixture.componentRef.setInput('parcel', new PhytoParcel.Builder().id(8).build());
+    fixture.detectChanges();
+    expect(cards(fixture.nativeElement)).toEqual([]);
   });
 
   it('asks nothing under TELVAROS', () => {

@@ -10,6 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, switchMap } from 'rxjs';
 import { ToolDispatchService } from '../../../backends/facades/tool-dispatch.service';
+import { Log } from '../../../core/logging/log';
 import { ReportsApiService } from '../../../backends/sandorix/reports-api.service';
 import { Parcel } from '../../../model/records/parcel';
 import { Risk } from '../../../model/records/risk';
@@ -49,11 +50,16 @@ export class PhytoReportsComponent implements OnInit {
         switchMap(() => this._reports.fetchOneReport(this.parcel().id ?? null)),
         takeUntilDestroyed(this._destroyRef),
       )
-      .subscribe((report) => {
-        if (!report) return;
-        const risks = Array.isArray(report.risks) ? report.risks : [];
-        this.dangers.set(risks.filter((risk) => risk?.status === UrgencyLevel.RISKY));
-        this.warnings.set(risks.filter((risk) => risk?.status === UrgencyLevel.WARNING));
+      .subscribe({
+        next: (report) => {
+          if (!report) return;
+          const risks = Array.isArray(report.risks) ? report.risks : [];
+          this.dangers.set(risks.filter((risk) => risk?.status === UrgencyLevel.RISKY));
+          this.warnings.set(risks.filter((risk) => risk?.status === UrgencyLevel.WARNING));
+        },
+        // What the interceptor lets through: no card, the screen goes on.
+        error: (error: unknown) =>
+          Log.warn(`PhytoReportsComponent: report not read: ${String(error)}`),
       });
   }
 }
