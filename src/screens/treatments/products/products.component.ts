@@ -8,20 +8,18 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { arrowBack, closeCircle } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { Parcel } from '../../../model/records/parcel';
+import { TreatmentModalHeaderComponent } from '../modal-header/treatment-modal-header.component';
 
 // The element itself: Ionic's wrapper would bring @angular/forms into the start.
 defineInput();
@@ -35,12 +33,10 @@ defineInput();
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
-    IonHeader,
+    TreatmentModalHeaderComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonItem,
     IonChip,
@@ -48,19 +44,7 @@ defineInput();
     IonFooter,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Retour" (click)="dismiss()">
-            <ion-icon slot="icon-only" [icon]="arrowBack" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title class="capitalize">{{ parcel().name }}</ion-title>
-      </ion-toolbar>
-      <ion-toolbar color="light">
-        <ion-title size="small">Nouveau traitement</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-treatment-modal-header [parcelName]="parcel().name" (back)="dismiss()" />
     <ion-content class="ion-padding">
       <h2>Quel(s) produit(s) souhaitez vous ajouter?</h2>
       <ion-item>
@@ -149,7 +133,6 @@ export class ProductsComponent {
   });
   readonly searchTerm = signal<string | undefined>(undefined);
 
-  protected readonly arrowBack = arrowBack;
   protected readonly closeCircle = closeCircle;
 
   protected onInput(event: Event): void {

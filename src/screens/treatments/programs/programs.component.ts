@@ -10,19 +10,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { arrowBack } from 'ionicons/icons';
 import { finalize, shareReplay, switchMap, take } from 'rxjs';
 import { ProgramsApiService } from '../../../backends/sandorix/programs-api.service';
 import { MobileSessionsService } from '../../../auth/mobile-sessions.service';
@@ -31,6 +24,7 @@ import { Program } from '../../../model/records/program';
 import { Species } from '../../../model/records/species';
 import { User } from '../../../model/records/user';
 import { SearchbarDirective } from '../../lists/widgets/searchbar.directive';
+import { TreatmentModalHeaderComponent } from '../modal-header/treatment-modal-header.component';
 
 export const SEARCH_DEBOUNCE = 250;
 
@@ -40,12 +34,7 @@ export const SEARCH_DEBOUNCE = 250;
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    TreatmentModalHeaderComponent,
     IonContent,
     SearchbarDirective,
     IonSpinner,
@@ -55,19 +44,7 @@ export const SEARCH_DEBOUNCE = 250;
     IonBadge,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Retour" (click)="dismiss()">
-            <ion-icon slot="icon-only" [icon]="arrowBack" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title class="capitalize">{{ parcel().name }}</ion-title>
-      </ion-toolbar>
-      <ion-toolbar color="light">
-        <ion-title size="small">Nouveau traitement</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-treatment-modal-header [parcelName]="parcel().name" (back)="dismiss()" />
     <ion-content class="ion-padding-vertical">
       <h2 class="ion-padding-horizontal">Quel programme souhaitez vous appliquer?</h2>
       <ion-searchbar
@@ -136,7 +113,6 @@ export class ProgramsComponent {
   readonly programs = signal<Program[]>([]);
   readonly loading = computed(() => this._pending() > 0);
 
-  protected readonly arrowBack = arrowBack;
   protected readonly searchDebounce = SEARCH_DEBOUNCE;
 
   constructor() {
