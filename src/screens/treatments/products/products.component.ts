@@ -8,17 +8,14 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { closeCircle } from 'ionicons/icons';
 import { Parcel } from '../../../model/records/parcel';
+import { ProductChipsComponent } from '../product-chips/product-chips.component';
 import { TreatmentModalHeaderComponent } from '../modal-header/treatment-modal-header.component';
 
 // The element itself: Ionic's wrapper would bring @angular/forms into the start.
@@ -33,14 +30,12 @@ defineInput();
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    ProductChipsComponent,
     TreatmentModalHeaderComponent,
     IonToolbar,
     IonButton,
-    IonIcon,
     IonContent,
     IonItem,
-    IonChip,
-    IonLabel,
     IonFooter,
   ],
   template: `
@@ -58,17 +53,7 @@ defineInput();
           (keyup.enter)="addOneProduct()"
         />
       </ion-item>
-      <div class="chips">
-        @for (name of names(); track $index) {
-          <ion-chip [outline]="true">
-            <ion-label>{{ name }}</ion-label>
-            <button type="button" class="chip-clear" (click)="deleteProduct($index)">
-              <ion-icon [icon]="closeCircle" aria-hidden="true" />
-              <span class="visually-hidden">Retirer le produit {{ name }}</span>
-            </button>
-          </ion-chip>
-        }
-      </div>
+      <app-product-chips [names]="names()" (remove)="deleteProduct($event)" />
     </ion-content>
     <ion-footer>
       <ion-toolbar>
@@ -86,37 +71,6 @@ defineInput();
       font-size: 1.1rem;
       font-weight: 600;
     }
-    .chips {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 4px;
-      margin-top: 12px;
-    }
-    ion-chip ion-label {
-      max-width: 60vw;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: pre;
-    }
-    .chip-clear {
-      display: inline-flex;
-      align-items: center;
-      margin-inline-start: 4px;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: var(--ion-color-medium-shade);
-      font-size: 1.2rem;
-      cursor: pointer;
-    }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
   `,
 })
 export class ProductsComponent {
@@ -132,8 +86,6 @@ export class ProductsComponent {
     return [...this.productNames()];
   });
   readonly searchTerm = signal<string | undefined>(undefined);
-
-  protected readonly closeCircle = closeCircle;
 
   protected onInput(event: Event): void {
     const { value } = (event as CustomEvent<{ value?: string | null }>).detail;

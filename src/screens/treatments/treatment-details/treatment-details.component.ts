@@ -47,6 +47,7 @@ import { ProductsComponent } from '../products/products.component';
 import { ProgramsComponent } from '../programs/programs.component';
 import { ApplicationDateComponent } from './application-date.component';
 import { NumberInputDirective } from './number-input.directive';
+import { ProductChipsComponent } from '../product-chips/product-chips.component';
 
 export const TREATMENT_ADDED = 'Traitement ajouté avec succès.';
 export const FULL_DOSE_DAYS = 21;
@@ -80,6 +81,7 @@ function treatmentForm() {
   providers: [ModalController],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    ProductChipsComponent,
     ReactiveFormsModule,
     IonControlDirective,
     NumberInputDirective,
