@@ -1,0 +1,58 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ConnectionStatus } from './network-plugin';
+import { ConnectivityService, isNoAnswer } from './connectivity.service';
+import { NETWORK_PLUGIN } from './network-plugin';
+
+describe('ConnectivityService', () => {
+  let report: (status: ConnectionStatus) => void;
+  let connectivity: ConnectivityService;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: NETWORK_PLUGIN,
+          useValue: {
+            getStatus: () => Promise.resolve({ connected: true, connectionType: 'wifi' }),
+            addListener: (_: string, listener: (status: ConnectionStatus) => void) => {
+              report = listener;
+              return Promise.resolve({ remove: () => Promise.resolve() });
+            },
+          },
+        },
+      ],
+    });
+    connectivity = TestBed.inject(ConnectivityService);
+    await Promise.resolve();
+  });
+
+  it('follows the device, and a request with no answer marks it offline until an answer comes', () => {
+    const states: boolean[] = [];
+    let returns = 0;
+    connectivity.online$.subscribe((online) => states.push(online));
+    connectivity.returned$.subscribe(() => returns++);
+
+    report({ connected: false, connectionType: 'none' });
+    report({ connected: true, connectionType: 'cellular' });
+    connectivity.reportNoAnswer();
+    connectivity.reportNoAnswer();
+    connectivity.reportAnswer();
+
+    expect(states).toEqual([true, false, true, false, true]);
+    expect(returns).toBe(2);
+    expect(connectivity.online()).toBe(true);
+    expect(connectivity.connectionType()).toBe('cellular');
+    expect(connectivity.isMetered()).toBe(true);
+  });
+
+  it.each([
+    [new HttpErrorResponse({ status: 0 }), true],
+    [new HttpErrorResponse({ status: 504, statusText: 'Gateway Timeout', error: null }), true],
+    [new HttpErrorResponse({ status: 504, error: { message: 'upstream' } }), false],
+    [new HttpErrorResponse({ status: 500 }), false],
+    [new Error('no'), false],
+  ])('tells a request with no answer (%#)', (error, expected) => {
+    expect(isNoAnswer(error)).toBe(expected);
+  });
+});
