@@ -1,9 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
- * The Android shell around the production build (`npm run android:sync`). The start-up styles the
- * status bar and hides the splash screen itself once the platform is ready, so the splash waits for it
- * and the status bar starts as the start-up will leave it (src/app/native-chrome.service.ts).
+ * The Android and iOS shells around the production build (`npm run android:sync`, `npm run ios:sync`).
+ * The start-up styles the status bar and hides the splash screen itself once the platform is ready, so
+ * the splash waits for it and the status bar starts as the start-up will leave it
+ * (src/app/native-chrome.service.ts).
  */
 const config: CapacitorConfig = {
   appId: 'fr.ferlane.conseil',

@@ -13,6 +13,7 @@ module.exports = tseslint.config(
       'playwright-report/',
       'demo/data/',
       'android/',
+      'ios/',
     ],
   },
   {

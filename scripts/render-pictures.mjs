@@ -1,7 +1,8 @@
 // Renders the SVG sources in assets-src/ to the pictures the app loads from src/assets/.
 // A source's path there is the picture's path; its width and height attributes give the size in
 // pixels. Pictures the app asks for as SVG are copied, minified. The sources in assets-src/android/
-// become the Android project's launcher icons and splash pictures, at every screen density.
+// become the Android project's launcher icons and splash pictures, at every screen density; the iOS
+// project's icon and splash come from the same drawings.
 import { chromium } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -16,6 +17,7 @@ const ANDROID_SOURCES = 'android/';
 const ANDROID_RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
 // Android's density buckets and their scale from mdpi.
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const IOS_ASSETS = join(ROOT, 'ios', 'App', 'App', 'Assets.xcassets');
 // The splash sizes of the Capacitor template, portrait (landscape is the same turned).
 const SPLASH_SIZES = {
   mdpi: [320, 480],
@@ -138,6 +140,25 @@ async function renderAndroid(page) {
   write(join(ANDROID_RES, 'drawable', 'splash.png'), await renderSplash(page, splash, 480, 320));
 }
 
+/** App Store icons are opaque squares (iOS rounds the corners): the maskable drawing, at 1024 px. */
+async function renderIOS(page) {
+  const icon = readFileSync(join(SOURCES, 'icons', 'maskable-512.svg'), 'utf8');
+  write(
+    join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+    await render(page, icon, sizeOf(icon, 'maskable-512'), 2, 'png'),
+  );
+  // The template's one square splash, listed at every scale: iOS crops it to the screen.
+  const splash = await renderSplash(
+    page,
+    readFileSync(join(SOURCES, ANDROID_SOURCES, 'splash.svg'), 'utf8'),
+    2732,
+    2732,
+  );
+  for (const name of ['splash-2732x2732', 'splash-2732x2732-1', 'splash-2732x2732-2']) {
+    write(join(IOS_ASSETS, 'Splash.imageset', `${name}.png`), splash);
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -166,6 +187,7 @@ async function main() {
       }
     }
     await renderAndroid(page);
+    await renderIOS(page);
   } finally {
     await browser.close();
   }

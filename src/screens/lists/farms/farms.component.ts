@@ -1,37 +1,27 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
 import { Farm } from '../../../model/records/farm';
 import { FarmComponent } from '../farm/farm.component';
 import { FarmsManagerService } from '../paging/farms-manager.service';
 import { PagedList } from '../paging/paged-list';
+import { ListHeaderComponent } from '../widgets/list-header.component';
 import { LoadingComponent } from '../widgets/loading.component';
-import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
-import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
-import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
-import { SearchbarDirective } from '../widgets/searchbar.directive';
 
 /** The farms of the selected tool's backend, searched by name. */
 @Component({
   selector: 'app-farms',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
+    ListHeaderComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -40,16 +30,10 @@ import { SearchbarDirective } from '../widgets/searchbar.directive';
     IonCol,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    NavStartButtonsComponent,
-    GeolocationButtonComponent,
-    NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
-    SearchbarDirective,
     FarmComponent,
   ],
-  // ion-searchbar is used as the element itself, through SearchbarDirective.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './farms.component.html',
 })
 export class FarmsComponent {

@@ -1,21 +1,10 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  inject,
-  input,
-} from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
 import { Campaign } from '../../../model/records/campaign';
 import { Farm } from '../../../model/records/farm';
@@ -23,38 +12,26 @@ import { Parcel } from '../../../model/records/parcel';
 import { ParcelComponent } from '../parcel/parcel.component';
 import { PagedList } from '../paging/paged-list';
 import { ParcelsManagerService } from '../paging/parcels-manager.service';
+import { ListHeaderComponent } from '../widgets/list-header.component';
 import { LoadingComponent } from '../widgets/loading.component';
-import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
-import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
-import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
-import { SearchbarDirective } from '../widgets/searchbar.directive';
 
 /** A farm's parcels, of one campaign on TELVAROS, searched by name. */
 @Component({
   selector: 'app-parcels',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
+    ListHeaderComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     IonList,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    NavStartButtonsComponent,
-    GeolocationButtonComponent,
-    NotificationsButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
-    SearchbarDirective,
     ParcelComponent,
   ],
-  // ion-searchbar is used as the element itself, through SearchbarDirective.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './parcels.component.html',
 })
 export class ParcelsComponent implements OnInit {

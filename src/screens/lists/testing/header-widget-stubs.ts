@@ -4,6 +4,7 @@ import { Observable, Subscription } from 'rxjs';
 import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
 import { GeolocationFabComponent } from '../../../device/geolocation-fab.component';
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
+import { ListHeaderComponent } from '../widgets/list-header.component';
 
 /** Stands in for the notifications button and counts the reload events it receives. */
 @Component({
@@ -38,13 +39,22 @@ class GeolocationButtonStub {}
 })
 class GeolocationFabStub {}
 
-/** Keeps a screen's header widgets, which reach the device and the backends, out of its test. */
+/**
+ * Keeps a screen's header widgets, which reach the device and the backends, out of its test: those it
+ * holds itself and those of the list header it may use.
+ */
 export function stubHeaderWidgets(screen: Type<unknown>): void {
   NotificationsButtonStub.reloads = 0;
-  TestBed.overrideComponent(screen, {
-    remove: {
-      imports: [NotificationsButtonComponent, GeolocationButtonComponent, GeolocationFabComponent],
-    },
-    add: { imports: [NotificationsButtonStub, GeolocationButtonStub, GeolocationFabStub] },
-  });
+  for (const holder of [screen, ListHeaderComponent]) {
+    TestBed.overrideComponent(holder, {
+      remove: {
+        imports: [
+          NotificationsButtonComponent,
+          GeolocationButtonComponent,
+          GeolocationFabComponent,
+        ],
+      },
+      add: { imports: [NotificationsButtonStub, GeolocationButtonStub, GeolocationFabStub] },
+    });
+  }
 }
