@@ -59,6 +59,7 @@ test.describe('sign-out', () => {
     // "Se souvenir de moi" was checked: the form is filled again, and nothing else of hers stays.
     await expect(login.username).toHaveValue(helene.username);
     await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect.poll(async () => herRecords(await indexedDbKeys(page))).toEqual([]);
     expect(await indexedDbKeys(page)).toContain(REMEMBERED_LOGIN);
     await expectAccessible(page, 'login screen after sign-out');

@@ -73,12 +73,16 @@ export class ShellComponent implements AfterViewInit {
   }
 
   protected async onMenuItemTap(entry: MenuEntry): Promise<void> {
-    if (entry.signsOut) {
-      // Not awaited: the login screen shows while the server is told and the device cleared.
-      this.signOut.signOut();
-    }
     await this.menu.close();
-    await this.openPage(entry);
+    try {
+      await this.openPage(entry);
+    } finally {
+      if (entry.signsOut) {
+        // Once the session's screens are gone, so none of them sends a request without its token;
+        // not awaited: the login screen is there while the server is told and the device cleared.
+        this.signOut.signOut();
+      }
+    }
   }
 
   openPage(entry: MenuEntry): Promise<boolean> {
