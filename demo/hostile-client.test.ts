@@ -265,6 +265,128 @@ describe('backends against a hostile client', () => {
     }
   });
 
+  it('refuses ids and paging numbers not in plain digits, texts that show nothing or read reversed, dates out of range in UTC and other charsets, storing nothing', async () => {
+    const before = stored();
+    const json = 'application/json';
+    const item = `/tools/telvaros/orge/orderitems/${orderItem['id']}`;
+    const rename = (name: string) => ({ id: 7, name });
+    const treatment = (changes: Json) => ({ ...GOOD_TREATMENT, ...changes });
+    type Case = [FastifyInstance, 'GET' | 'PUT' | 'POST' | 'PATCH', string, Json?, string?];
+    const cases: [number, string, Case][] = [
+      ...['0x7', '07', '%207', '7%20', '7e0', '%2B7', ''].flatMap(
+        (id): [number, string, Case][] => [
+          [400, 'id', [sandorix, 'PUT', `/rest/parcels/${id}`, rename('Le Pré Long bis')]],
+          [400, 'id', [sandorix, 'GET', `/rest/parcels/${id}/treatments`]],
+        ],
+      ),
+      [400, 'limit', [sandorix, 'GET', '/rest/farms?limit=%20']],
+      [400, 'limit', [sandorix, 'GET', '/rest/farms?limit=']],
+      [400, 'offset', [sandorix, 'GET', '/rest/parcels?limit=15&offset=01']],
+      [400, 'limit', [sandorix, 'GET', '/rest/users/101/alerts?limit=1e3']],
+      [400, 'id', [sandorix, 'GET', '/rest/dashboard/reports?id=0x1']],
+      [400, 'alertId', [sandorix, 'PATCH', '/rest/users/101/alerts/0x1', { isRead: true }]],
+      [400, 'userId', [sandorix, 'GET', '/rest/users/0101/alerts']],
+      [400, 'id', [telvaros, 'GET', '/parcels/0x1']],
+      [400, 'size', [telvaros, 'GET', '/farms?size=1e3']],
+      [400, 'page', [telvaros, 'GET', '/parcels?page=%201']],
+      [400, 'limit', [telvaros, 'GET', '/notification-app?limit=']],
+      [400, 'alertId', [telvaros, 'PATCH', '/notification-app/read/01']],
+      [400, 'farmId', [telvaros, 'GET', '/campaigns/specific?farmId=%201']],
+      [400, 'id', [telvaros, 'PUT', '/tools/telvaros/orge/orderitems/0x1', orderItem]],
+      [400, 'parcelId', [telvaros, 'GET', '/tools/telvaros/orge/orderitems/parcel/03']],
+      [400, 'id', [converter, 'GET', '/ble/parcels/0x1/shp']],
+      ...[
+        '',
+        '   ',
+        '\t\u00a0',
+        'Le Pré\u202eLong',
+        '\u2066Champ\u2069',
+        'Champ\ufdd0',
+        'Champ\u{1fffe}',
+      ].map((name): [number, string, Case] => [
+        400,
+        'name',
+        [sandorix, 'PUT', '/rest/parcels/7', rename(name)],
+      ]),
+      ...['  ', 'Elatus\u202dEra', 'Elatus\uffff'].map((product): [number, string, Case] => [
+        400,
+        'unidentifiedProduct',
+        [
+          sandorix,
+          'POST',
+          '/rest/parcels/7/treatments',
+          treatment({ unidentifiedProduct: product }),
+        ],
+      ]),
+      ...['1900-01-01T00:00:00+01:00', '2100-12-31T23:30:00-01:00'].map(
+        (date): [number, string, Case] => [
+          400,
+          'date',
+          [sandorix, 'POST', '/rest/parcels/7/treatments', treatment({ date })],
+        ],
+      ),
+      [
+        400,
+        'sowingDate',
+        [sandorix, 'PUT', '/rest/parcels/7', { sowingDate: '1900-01-01T00:30:00+02:00' }],
+      ],
+      [
+        400,
+        'dateFoliarDevelopment',
+        [
+          sandorix,
+          'PUT',
+          '/rest/parcels/7',
+          { dateFoliarDevelopment: '2100-12-31T22:00:00-02:30' },
+        ],
+      ],
+      ...['iso-8859-1', '"latin1"', 'UTF-16'].flatMap((charset): [number, string, Case][] => [
+        [
+          415,
+          'UTF-8',
+          [
+            sandorix,
+            'POST',
+            '/rest/parcels/7/treatments',
+            GOOD_TREATMENT,
+            `${json}; charset=${charset}`,
+          ],
+        ],
+        [415, 'UTF-8', [telvaros, 'PUT', item, orderItem, `${json};charset=${charset}`]],
+      ]),
+    ];
+    for (const [status, field, [app, method, url, body, type]] of cases) {
+      const name = `${method} ${url} ${JSON.stringify(body ?? '').slice(0, 60)} ${type ?? ''}`;
+      const reply = await app.inject({
+        method,
+        url,
+        headers: { ...bearers.helene, ...(body ? { 'content-type': type ?? json } : {}) },
+        ...(body ? { payload: JSON.stringify(body) } : {}),
+      });
+      assert.equal(reply.statusCode, status, `${name}: ${reply.body}`);
+      assert.ok(reply.json().message.includes(field), `${name}: ${reply.json().message}`);
+    }
+    assert.deepEqual(stored(), before);
+
+    // What stays allowed: UTF-8 named in any case, the years' edges in UTC, a zone of hours only.
+    for (const [date, type] of [
+      ['1900-01-01T00:30:00+00:30', `${json}; charset=UTF-8`],
+      ['2100-12-31T23:00:00+01', `${json}; charset="utf-8"`],
+    ]) {
+      const reply = await sandorix.inject({
+        method: 'POST',
+        url: '/rest/parcels/7/treatments',
+        headers: { ...bearers.helene, 'content-type': type },
+        payload: JSON.stringify(treatment({ date })),
+      });
+      assert.equal(reply.statusCode, 201, `${date}: ${reply.body}`);
+      assert.equal(
+        reply.json().date,
+        new Date(Date.parse(date.replace(/\+01$/, '+01:00'))).toISOString(),
+      );
+    }
+  });
+
   it('refuses a body nested thousands deep before any work, and takes a flat one', async () => {
     const before = stored();
     const deep = `"extra":${'['.repeat(5000)}${']'.repeat(5000)}`;

@@ -8,8 +8,33 @@ export interface DemoSettings {
   serveApp: boolean;
   accessTokenLifespan: number;
   refreshTokenLifespan: number;
+  bruteForce: BruteForceSettings;
   ports: DemoPorts;
 }
+
+/** The realm's brute-force detection, as Keycloak's realm setting of that name (times in seconds). */
+export interface BruteForceSettings {
+  /** Failed passwords in a row after which the user is locked. */
+  maxLoginFailures: number;
+  /** The lock's length at the first lockout; each further failure adds as much again. */
+  waitIncrementSeconds: number;
+  /** The longest a lock lasts, however many failures. */
+  maxWaitSeconds: number;
+  /** Failures older than this are forgotten. */
+  failureResetSeconds: number;
+}
+
+/**
+ * Five wrong passwords lock the account for a minute, each further one for a minute more, at most
+ * fifteen: a shared farm-office phone with a mistyped password is back within a minute, a guesser
+ * gets about a hundred guesses a day instead of a few thousand a minute.
+ */
+export const DEFAULT_BRUTE_FORCE: BruteForceSettings = {
+  maxLoginFailures: 5,
+  waitIncrementSeconds: 60,
+  maxWaitSeconds: 900,
+  failureResetSeconds: 43_200,
+};
 
 export interface DemoPorts {
   identity: number;
@@ -66,6 +91,28 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     serveApp: env['DEMO_SERVE_APP'] !== 'false',
     accessTokenLifespan: positiveInteger(env, 'DEMO_ACCESS_TOKEN_LIFESPAN', 300),
     refreshTokenLifespan: positiveInteger(env, 'DEMO_REFRESH_TOKEN_LIFESPAN', 1800),
+    bruteForce: {
+      maxLoginFailures: positiveInteger(
+        env,
+        'DEMO_MAX_LOGIN_FAILURES',
+        DEFAULT_BRUTE_FORCE.maxLoginFailures,
+      ),
+      waitIncrementSeconds: positiveInteger(
+        env,
+        'DEMO_LOCKOUT_WAIT_INCREMENT',
+        DEFAULT_BRUTE_FORCE.waitIncrementSeconds,
+      ),
+      maxWaitSeconds: positiveInteger(
+        env,
+        'DEMO_LOCKOUT_MAX_WAIT',
+        DEFAULT_BRUTE_FORCE.maxWaitSeconds,
+      ),
+      failureResetSeconds: positiveInteger(
+        env,
+        'DEMO_LOGIN_FAILURE_RESET',
+        DEFAULT_BRUTE_FORCE.failureResetSeconds,
+      ),
+    },
     ports,
   };
 }

@@ -82,6 +82,7 @@ export async function startDemoStack(options: DemoStackOptions = {}): Promise<De
         publicOrigin: origin(ports.identity),
         accessTokenLifespan: settings.accessTokenLifespan,
         refreshTokenLifespan: settings.refreshTokenLifespan,
+        bruteForce: settings.bruteForce,
       }),
       ports.identity,
     );

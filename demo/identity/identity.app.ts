@@ -1,12 +1,23 @@
 import formbody from '@fastify/formbody';
-import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { errors as joseErrors } from 'jose';
-import { randomUUID } from 'node:crypto';
+import { BruteForceSettings, CLIENT_ID, REALM } from '../settings';
 import databasePlugin from '../shared/database.plugin';
-import { CLIENT_ID, REALM } from '../settings';
+import { BruteForceProtector } from './brute-force-protector';
+import {
+  foreignRefresh,
+  invalidClient,
+  invalidRefresh,
+  OAuthError,
+  oauthErrorSchema,
+  sendOAuthError,
+  sessionNotActive,
+} from './oauth-error';
 import { PasswordHasher } from './password-hasher';
+import { RealmSessions } from './realm-sessions';
+import sessionRoutes from './session.routes';
 import { SigningKeyStore } from './signing-key.store';
-import { RealmUser, TokenIssuer } from './token-issuer';
+import { grantedScope, RealmUser, TokenIssuer } from './token-issuer';
 
 export interface IdentityOptions {
   appOrigin: string;
@@ -15,28 +26,14 @@ export interface IdentityOptions {
   publicOrigin: string;
   accessTokenLifespan: number;
   refreshTokenLifespan: number;
+  bruteForce: BruteForceSettings;
+  /** The clock of the brute-force detection, so that a test can let a lock run out. */
+  now?: () => number;
 }
 
 export const realmIssuer = (publicOrigin: string) => `${publicOrigin}/auth/realms/${REALM}`;
 
-/** A failure answered in Keycloak's own form. */
-class OAuthError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    readonly description: string,
-  ) {
-    super(description);
-  }
-}
-
 const invalidCredentials = () => new OAuthError(401, 'invalid_grant', 'Invalid user credentials');
-const invalidRefresh = () => new OAuthError(400, 'invalid_grant', 'Invalid refresh token');
-
-const oauthErrorSchema = {
-  type: 'object',
-  properties: { error: { type: 'string' }, error_description: { type: 'string' } },
-} as const;
 
 const tokenBodySchema = {
   type: 'object',
@@ -56,36 +53,30 @@ interface TokenBody {
   username?: string;
   password?: string;
   refresh_token?: string;
+  scope?: string;
 }
 
 /**
  * A Keycloak-compatible identity server for one realm and one public client: the token endpoint
- * (password and refresh grants), the realm's keys and its discovery document.
+ * (password and refresh grants) with brute-force detection, server-side sessions that logout and
+ * revocation end, userinfo, the realm's keys and its discovery document.
  */
 const identityApp: FastifyPluginAsync<IdentityOptions> = async (app, options) => {
   await app.register(databasePlugin, { dbFile: options.dbFile });
-  // The token endpoint speaks forms only; any other body is a malformed request.
+  // The endpoints speak forms only; any other body is a malformed request.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: 16 * 1024 });
   const keys = new SigningKeyStore(app.db);
   const issuer = realmIssuer(options.publicOrigin);
   const tokens = new TokenIssuer(keys, { ...options, issuer, clientId: CLIENT_ID });
+  const sessions = new RealmSessions(app.db);
+  const guard = new BruteForceProtector(app.db, options.bruteForce, options.now);
   const userColumns =
     'id, sub, username, email, first_name, last_name, realm_roles, client_roles, password_hash';
   const userByLogin = app.db.prepare(
     `SELECT ${userColumns} FROM users WHERE lower(username) = lower(?) OR lower(email) = lower(?)`,
   );
   const userBySub = app.db.prepare(`SELECT ${userColumns} FROM users WHERE sub = ?`);
-  const openSession = app.db.prepare(
-    'INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)',
-  );
-  const findSession = app.db.prepare('SELECT user_id FROM sessions WHERE id = ?');
-
-  const sendOAuthError = (reply: FastifyReply, error: OAuthError) =>
-    reply
-      .status(error.status)
-      .header('Cache-Control', 'no-store')
-      .send({ error: error.code, error_description: error.description });
 
   app.setErrorHandler((error: FastifyError | OAuthError, request, reply) => {
     if (error instanceof OAuthError) return sendOAuthError(reply, error);
@@ -103,11 +94,15 @@ const identityApp: FastifyPluginAsync<IdentityOptions> = async (app, options) =>
     const user = userByLogin.get(body.username, body.username) as
       | (RealmUser & { password_hash: string | null })
       | undefined;
+    // The password is checked even while the user is locked, so that a lock shows in nothing,
+    // not even the time the answer takes; and the lock is read after it, so that a right guess
+    // racing the failures that lock the user is refused too.
     const valid = await PasswordHasher.verify(body.password, user?.password_hash ?? null);
-    if (!user || !valid) throw invalidCredentials();
-    const sessionId = randomUUID();
-    openSession.run(sessionId, user.id, new Date().toISOString());
-    return tokens.issue(user, sessionId);
+    const locked = user !== undefined && guard.isLocked(user.id);
+    if (user && !valid && !locked) guard.recordFailure(user.id);
+    if (!user || !valid || locked) throw invalidCredentials();
+    guard.recordSuccess(user.id);
+    return tokens.issue(user, sessions.open(user.id), Date.now(), grantedScope(body.scope));
   };
 
   const refreshGrant = async (body: TokenBody) => {
@@ -119,19 +114,16 @@ const identityApp: FastifyPluginAsync<IdentityOptions> = async (app, options) =>
         ? new OAuthError(400, 'invalid_grant', 'Token is not active')
         : invalidRefresh();
     });
-    if (claims['azp'] !== body.client_id) {
-      throw new OAuthError(
-        400,
-        'invalid_grant',
-        "Invalid refresh token. Token client and authorized client don't match",
-      );
-    }
+    if (claims['azp'] !== body.client_id) throw foreignRefresh();
     const user = userBySub.get(claims.sub) as RealmUser | undefined;
-    const session = findSession.get(claims['sid']) as { user_id: number } | undefined;
-    if (!user || !session || session.user_id !== user.id) {
-      throw new OAuthError(400, 'invalid_grant', 'Session not active');
-    }
-    return tokens.issue(user, String(claims['sid']));
+    const startedAt = user && sessions.startOf(claims['sid'], user.id);
+    if (!user || startedAt === undefined) throw sessionNotActive();
+    return tokens.issue(
+      user,
+      { id: String(claims['sid']), startedAt },
+      Date.now(),
+      grantedScope(String(claims['scope'] ?? '')),
+    );
   };
 
   app.post<{ Body: TokenBody }>(
@@ -148,6 +140,7 @@ const identityApp: FastifyPluginAsync<IdentityOptions> = async (app, options) =>
               refresh_expires_in: { type: 'integer' },
               refresh_token: { type: 'string' },
               token_type: { type: 'string' },
+              id_token: { type: 'string' },
               'not-before-policy': { type: 'integer' },
               session_state: { type: 'string' },
               scope: { type: 'string' },
@@ -163,14 +156,14 @@ const identityApp: FastifyPluginAsync<IdentityOptions> = async (app, options) =>
       if (!body.grant_type) {
         throw new OAuthError(400, 'invalid_request', 'Missing form parameter: grant_type');
       }
-      if (body.client_id !== CLIENT_ID) {
-        throw new OAuthError(401, 'invalid_client', 'Invalid client or Invalid client credentials');
-      }
+      if (body.client_id !== CLIENT_ID) throw invalidClient();
       if (body.grant_type === 'password') return passwordGrant(body);
       if (body.grant_type === 'refresh_token') return refreshGrant(body);
       throw new OAuthError(400, 'unsupported_grant_type', 'Unsupported grant_type');
     },
   );
+
+  await app.register(sessionRoutes, { tokens, sessions, userBySub, appOrigin: options.appOrigin });
 
   app.get(
     `/auth/realms/${REALM}/protocol/openid-connect/certs`,
@@ -199,6 +192,12 @@ const identityApp: FastifyPluginAsync<IdentityOptions> = async (app, options) =>
         authorization_endpoint: `${endpoint}/auth`,
         token_endpoint: `${endpoint}/token`,
         jwks_uri: `${endpoint}/certs`,
+        userinfo_endpoint: `${endpoint}/userinfo`,
+        end_session_endpoint: `${endpoint}/logout`,
+        revocation_endpoint: `${endpoint}/revoke`,
+        revocation_endpoint_auth_methods_supported: ['none'],
+        frontchannel_logout_supported: false,
+        backchannel_logout_supported: false,
         grant_types_supported: ['password', 'refresh_token'],
         response_types_supported: ['token'],
         subject_types_supported: ['public'],
@@ -207,6 +206,9 @@ const identityApp: FastifyPluginAsync<IdentityOptions> = async (app, options) =>
         claims_supported: [
           'sub',
           'iss',
+          'auth_time',
+          'name',
+          'email_verified',
           'email',
           'given_name',
           'family_name',

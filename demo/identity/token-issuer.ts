@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
-import { JWTPayload, SignJWT, createLocalJWKSet, jwtVerify } from 'jose';
+import { createHash, randomUUID } from 'node:crypto';
+import { errors, JWTPayload, SignJWT, createLocalJWKSet, jwtVerify } from 'jose';
 import { SIGNING_ALGORITHM, SigningKeyStore } from './signing-key.store';
 
 export interface RealmUser {
@@ -28,27 +28,59 @@ export interface TokenAnswer {
   refresh_expires_in: number;
   refresh_token: string;
   token_type: 'Bearer';
+  id_token?: string;
   'not-before-policy': number;
   session_state: string;
   scope: string;
 }
 
-const SCOPE = 'openid email profile';
+/** The session a pair belongs to: its id and the instant the user signed in. */
+export interface IssuedSession {
+  id: string;
+  startedAt: number;
+}
 
-/** Issues RS256 access and refresh tokens with Keycloak's claims, and checks refresh tokens. */
+/** The kinds of token the realm signs, by their `typ` claim. */
+export type TokenKind = 'Bearer' | 'Refresh' | 'ID';
+
+/** The client scopes every token carries; "openid" only when the client asks for it. */
+const DEFAULT_SCOPES = ['email', 'profile'];
+
+/** The scope granted for a requested one, as Keycloak answers it. */
+export function grantedScope(requested: string | undefined): string {
+  const openid = (requested ?? '').split(' ').includes('openid');
+  return [...(openid ? ['openid'] : []), ...DEFAULT_SCOPES].join(' ');
+}
+
+/** Issues RS256 access, refresh and ID tokens with Keycloak's claims, and checks them. */
 export class TokenIssuer {
   constructor(
     private readonly keys: SigningKeyStore,
     private readonly options: TokenIssuerOptions,
   ) {}
 
-  async issue(user: RealmUser, sessionId: string, now = Date.now()): Promise<TokenAnswer> {
+  async issue(
+    user: RealmUser,
+    session: string | IssuedSession,
+    now = Date.now(),
+    scope = grantedScope(undefined),
+  ): Promise<TokenAnswer> {
+    const { id: sessionId, startedAt } =
+      typeof session === 'string' ? { id: session, startedAt: now } : session;
     const { issuer, clientId, accessTokenLifespan, refreshTokenLifespan } = this.options;
     const identity = {
       given_name: user.first_name,
       family_name: user.last_name,
       email: user.email,
       realm_access: { roles: JSON.parse(user.realm_roles) as string[] },
+    };
+    const profile = {
+      email_verified: true,
+      name: `${user.first_name} ${user.last_name}`,
+      preferred_username: user.username,
+      given_name: user.first_name,
+      family_name: user.last_name,
+      email: user.email,
     };
     const access = await this.sign(
       {
@@ -64,10 +96,8 @@ export class TokenIssuer {
           [clientId]: { roles: JSON.parse(user.client_roles) as string[] },
           account: { roles: ['manage-account', 'view-profile'] },
         },
-        scope: SCOPE,
-        email_verified: true,
-        name: `${user.first_name} ${user.last_name}`,
-        preferred_username: user.username,
+        scope,
+        ...profile,
       },
       user.sub,
       now,
@@ -81,33 +111,72 @@ export class TokenIssuer {
         aud: issuer,
         session_state: sessionId,
         sid: sessionId,
-        scope: SCOPE,
+        scope,
       },
       user.sub,
       now,
       refreshTokenLifespan,
     );
+    const idToken = scope.split(' ').includes('openid')
+      ? await this.sign(
+          {
+            typ: 'ID',
+            azp: clientId,
+            aud: clientId,
+            auth_time: Math.floor(startedAt / 1000),
+            session_state: sessionId,
+            sid: sessionId,
+            acr: '1',
+            at_hash: accessTokenHash(access),
+            ...profile,
+          },
+          user.sub,
+          now,
+          accessTokenLifespan,
+        )
+      : undefined;
     return {
       access_token: access,
       expires_in: accessTokenLifespan,
       refresh_expires_in: refreshTokenLifespan,
       refresh_token: refresh,
       token_type: 'Bearer',
+      ...(idToken ? { id_token: idToken } : {}),
       'not-before-policy': 0,
       session_state: sessionId,
-      scope: SCOPE,
+      scope,
     };
   }
 
   /** The claims of a refresh token of this realm; throws when it is forged, foreign or expired. */
-  async verifyRefresh(token: string): Promise<JWTPayload> {
-    const { payload } = await jwtVerify(token, createLocalJWKSet(this.keys.publicKeys()), {
+  verifyRefresh(token: string, options: { allowExpired?: boolean } = {}): Promise<JWTPayload> {
+    return this.verify(token, 'Refresh', options);
+  }
+
+  /**
+   * The claims of a token of this realm and kind. With `allowExpired`, an expired token whose
+   * signature, issuer and audience hold is taken too (a logout may end the session of one).
+   */
+  async verify(
+    token: string,
+    kind: TokenKind,
+    { allowExpired = false }: { allowExpired?: boolean } = {},
+  ): Promise<JWTPayload> {
+    const audience = kind === 'Refresh' ? this.options.issuer : this.options.clientId;
+    const payload = await jwtVerify(token, createLocalJWKSet(this.keys.publicKeys()), {
       issuer: this.options.issuer,
-      audience: this.options.issuer,
+      audience,
       algorithms: [SIGNING_ALGORITHM],
-      requiredClaims: ['exp', 'sub', 'sid'],
-    });
-    if (payload['typ'] !== 'Refresh') throw new Error('not a refresh token');
+      requiredClaims: ['exp', 'sub', 'sid', 'jti'],
+    }).then(
+      (verified) => verified.payload,
+      (error: unknown) => {
+        // jose checks the signature and every other claim before the expiry.
+        if (allowExpired && error instanceof errors.JWTExpired) return error.payload;
+        throw error;
+      },
+    );
+    if (payload['typ'] !== kind) throw new Error(`not a token of kind ${kind}`);
     return payload;
   }
 
@@ -128,4 +197,10 @@ export class TokenIssuer {
       .setExpirationTime(issuedAt + lifespan)
       .sign(key);
   }
+}
+
+/** OpenID Connect's at_hash: the left half of the access token's SHA-256, base64url. */
+function accessTokenHash(accessToken: string): string {
+  const digest = createHash('sha256').update(accessToken).digest();
+  return digest.subarray(0, digest.length / 2).toString('base64url');
 }

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { requireDisplayText } from '../shared/display-text';
 import { HttpError, notFound } from '../shared/error-handler';
 import { distanceInMetres } from '../shared/geo';
 import {
@@ -127,6 +128,7 @@ const parcelsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app, { 
     async (request) => {
       const { id } = request.params;
       const body = request.body;
+      requireDisplayText('name', body.name);
       const current = requireParcel(request.user.id, id);
       if (body.id !== undefined && body.id !== id) {
         throw new HttpError(400, `body id ${body.id} does not match parcel ${id}`);

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError, notFound } from '../shared/error-handler';
+import { requireDisplayText } from '../shared/display-text';
+import { parseDateTime } from '../shared/plausible-dates';
 import {
   idParams,
   isoDateTime,
@@ -130,6 +132,7 @@ const treatmentsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app,
           `body parcel ${body.parcel.id} does not match parcel ${parcel.id}`,
         );
       }
+      requireDisplayText('unidentifiedProduct', body.unidentifiedProduct);
       const programmeId = body.programme?.id ?? null;
       const products = body.unidentifiedProduct?.trim() || null;
       if ((programmeId === null) === (products === null)) {
@@ -151,7 +154,8 @@ const treatmentsRoutes: FastifyPluginAsync<{ wire: SandorixWire }> = async (app,
       const twice = ids.find((id, i) => ids.indexOf(id) !== i);
       if (twice !== undefined)
         throw new HttpError(400, `diseases: disease ${twice} is given twice`);
-      const date = new Date(body.date);
+      // The schema took the text as a plausible instant, so it has one.
+      const date = parseDateTime(body.date) as Date;
       const unknown = body.diseases.find((d) => !diseaseExists.get(d.id));
       if (unknown) throw new HttpError(400, `unknown disease ${unknown.id}`);
       const id = app.db.transaction(() => {

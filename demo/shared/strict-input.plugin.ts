@@ -58,8 +58,15 @@ function textProblem(text: string, path: string): string | undefined {
   return undefined;
 }
 
+/** The charset parameter of a media type, in lower case and unquoted; nothing when absent. */
+function charsetOf(contentType: string | undefined): string | undefined {
+  const value = /;\s*charset\s*=\s*("([^"]*)"|[^;\s]*)/i.exec(contentType ?? '');
+  return value ? (value[2] ?? value[1]).trim().toLowerCase() : undefined;
+}
+
 /**
- * Makes the JSON body parser of this context the strict one: bytes that are not UTF-8 are refused
+ * Makes the JSON body parser of this context the strict one: a body labelled with another charset
+ * than UTF-8 is refused with 415, bytes that are not UTF-8 with 400
  * (rather than read as U+FFFD), a body nested too deep is refused before it is parsed, then
  * Fastify's own parser (which refuses "__proto__" and "constructor"), then every number must be
  * finite (1e309 parses as Infinity) and every text valid Unicode without control characters.
@@ -70,6 +77,10 @@ export function useStrictJsonParser(app: FastifyInstance, { allowEmpty = false }
   const utf8 = new TextDecoder('utf-8', { fatal: true });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, bytes, done) => {
+    const charset = charsetOf(request.headers['content-type']);
+    if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') {
+      return done(new HttpError(415, 'a JSON body must be sent as UTF-8'));
+    }
     let text: string;
     try {
       text = utf8.decode(bytes as Buffer);
@@ -140,23 +151,31 @@ function bodyTypeProblem(schema: SchemaNode, value: unknown, path: string): stri
   return undefined;
 }
 
-const numeric = (node: SchemaNode) =>
-  [node.type ?? []].flat().some((type) => type === 'number' || type === 'integer');
+const typesOf = (node: SchemaNode) => [node.type ?? []].flat();
+
+/** Ids and paging numbers as a person writes them: no sign, no zeros in front, nothing around. */
+const PLAIN_DIGITS = /^(0|[1-9]\d*)$/;
 
 /**
- * Numbers in a query or a path must be finite: Ajv turns "Infinity" or "1e309" into Infinity and
- * then skips the bounds, which SQLite refuses and the in-memory lists take as "everything".
+ * Numbers in a query or a path: whole ones in plain decimal digits (Ajv reads "0x1", "01", " 1",
+ * "1e3" and an empty text as numbers, so "/parcels/0x1" was parcel 1 and "limit= " was 0, i.e.
+ * everything), the others finite (Ajv turns "Infinity" or "1e309" into Infinity and then skips
+ * the bounds, which SQLite refuses and the in-memory lists take as "everything").
  */
-function nonFiniteProblem(
+function numberTextProblem(
   part: 'querystring' | 'params',
   schema: SchemaNode | undefined,
   values: unknown,
 ): string | undefined {
   if (!schema?.properties || !isObject(values)) return undefined;
   for (const [name, node] of Object.entries(schema.properties)) {
-    if (!numeric(node)) continue;
+    const types = typesOf(node);
     for (const raw of [values[name]].flat()) {
-      if (typeof raw === 'string' && raw.trim() !== '' && !Number.isFinite(Number(raw))) {
+      if (typeof raw !== 'string') continue;
+      if (types.includes('integer') && !PLAIN_DIGITS.test(raw)) {
+        return `${part}/${name} must be a whole number in plain decimal digits`;
+      }
+      if (types.includes('number') && raw.trim() !== '' && !Number.isFinite(Number(raw))) {
         return `${part}/${name} must be a finite number`;
       }
     }
@@ -170,8 +189,8 @@ function checkRequest(request: FastifyRequest): void {
     | undefined;
   if (!schema) return;
   const problem =
-    nonFiniteProblem('querystring', schema.querystring, request.query) ??
-    nonFiniteProblem('params', schema.params, request.params) ??
+    numberTextProblem('querystring', schema.querystring, request.query) ??
+    numberTextProblem('params', schema.params, request.params) ??
     (schema.body &&
     request.body !== undefined &&
     /json/i.test(request.headers['content-type'] ?? '')

@@ -9,12 +9,21 @@ import identityApp, { realmIssuer } from '../identity/identity.app';
 import { SigningKeyStore } from '../identity/signing-key.store';
 import { RealmUser, TokenIssuer } from '../identity/token-issuer';
 import type { BackendOptions } from '../sandorix/sandorix.app';
-import { CLIENT_ID } from '../settings';
+import { BruteForceSettings, CLIENT_ID } from '../settings';
 import { createService } from '../shared/service.factory';
 
 export const APP_ORIGIN = 'http://localhost:8100';
 export const IDENTITY_ORIGIN = 'http://localhost:8180';
 export const TOKEN_URL = '/auth/realms/kelmora/protocol/openid-connect/token';
+export const LOGOUT_URL = '/auth/realms/kelmora/protocol/openid-connect/logout';
+
+/** The realm's brute-force detection with waits a test can see run out. */
+export const TEST_BRUTE_FORCE: BruteForceSettings = {
+  maxLoginFailures: 5,
+  waitIncrementSeconds: 1,
+  maxWaitSeconds: 3,
+  failureResetSeconds: 60,
+};
 
 /** The demo accounts of the seed, with their passwords. */
 export const DEMO_ACCOUNTS = JSON.parse(
@@ -61,6 +70,8 @@ export class DemoFixture {
   readonly dbFile: string;
   private readonly dir: string;
   private readonly apps: FastifyInstance[] = [];
+  /** How far the identity server's brute-force clock runs ahead of the real one. */
+  private clockOffset = 0;
   identity!: FastifyInstance;
 
   private constructor() {
@@ -78,9 +89,16 @@ export class DemoFixture {
         publicOrigin: IDENTITY_ORIGIN,
         accessTokenLifespan: lifespans.access,
         refreshTokenLifespan: lifespans.refresh,
+        bruteForce: TEST_BRUTE_FORCE,
+        now: () => Date.now() + fixture.clockOffset,
       }),
     );
     return fixture;
+  }
+
+  /** Moves the identity server's brute-force clock on, so that a lock runs out without a wait. */
+  advanceClock(milliseconds: number): void {
+    this.clockOffset += milliseconds;
   }
 
   get backendOptions(): BackendOptions {
@@ -124,24 +142,32 @@ export class DemoFixture {
     return { helene, morvan, francois };
   }
 
-  /** A pair issued by the realm's own key at another instant, e.g. one long expired. */
-  async tokensIssuedAt(sub: string, now: number): Promise<Record<string, string | number>> {
+  /**
+   * A pair issued by the realm's own key at another instant (e.g. one long expired), or for
+   * another client of the realm.
+   */
+  async tokensIssuedAt(
+    sub: string,
+    now: number,
+    clientId = CLIENT_ID,
+  ): Promise<Record<string, string | number>> {
     const db = openDatabase(this.dbFile);
     try {
       const user = db.prepare('SELECT * FROM users WHERE sub = ?').get(sub) as RealmUser;
       const issuer = new TokenIssuer(new SigningKeyStore(db), {
         issuer: realmIssuer(IDENTITY_ORIGIN),
-        clientId: CLIENT_ID,
+        clientId,
         appOrigin: APP_ORIGIN,
         accessTokenLifespan: 300,
         refreshTokenLifespan: 1800,
       });
+      const session = `session-${clientId}-${now}`;
       db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(
-        'old-session',
+        session,
         user.id,
         new Date(now).toISOString(),
       );
-      return { ...(await issuer.issue(user, 'old-session', now)) };
+      return { ...(await issuer.issue(user, session, now)) };
     } finally {
       db.close();
     }

@@ -9,7 +9,14 @@ import { AuthCredentials } from './model/auth-credentials';
 import { KeycloakToken } from './model/keycloak-token';
 import { Principal } from './model/principal';
 import { TokenPair } from './model/token-pair';
-import { configureAuthTesting, settle, TOKEN_ENDPOINT, tokenRequest } from './testing/auth-testing';
+import { Log } from '../core/logging/log';
+import {
+  configureAuthTesting,
+  LOGOUT_ENDPOINT,
+  settle,
+  TOKEN_ENDPOINT,
+  tokenRequest,
+} from './testing/auth-testing';
 import { outcome } from './testing/outcome';
 import { tokenAnswer, tokenText, userClaims } from './testing/token-fixtures';
 
@@ -192,15 +199,49 @@ describe('AuthService', () => {
     });
   });
 
-  it('logs out: publishes no pair and forgets the stored one', async () => {
-    auth.rememberMe = true;
-    await login();
-    await firstValueFrom(auth.logout());
+  describe('logout', () => {
+    it('publishes no pair and forgets the stored one without waiting for the server', async () => {
+      auth.rememberMe = true;
+      const answer = tokenAnswer();
+      await login(answer);
+      await firstValueFrom(auth.logout());
 
-    expect(auth.token).toBeNull();
-    expect(principals.at(-1)).toBeNull();
-    expect(await firstValueFrom(TestBed.inject(CacheService).get(TOKENS_CACHE_KEY))).toBeFalsy();
-    expect(await firstValueFrom(auth.isLogged())).toBe(false);
+      expect(auth.token).toBeNull();
+      expect(principals.at(-1)).toBeNull();
+      expect(await firstValueFrom(TestBed.inject(CacheService).get(TOKENS_CACHE_KEY))).toBeFalsy();
+      expect(await firstValueFrom(auth.isLogged())).toBe(false);
+
+      const request = backend.expectOne(LOGOUT_ENDPOINT);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+      expect(request.request.headers.has('Authorization')).toBe(false);
+      expect(Object.fromEntries(new URLSearchParams(request.request.body as string))).toEqual({
+        client_id: 'velta-mobile',
+        refresh_token: answer['refresh_token'],
+      });
+      request.flush(null, { status: 204, statusText: 'No Content' });
+    });
+
+    it.each([
+      ['no network', { status: 0, statusText: 'Unknown Error' }],
+      ['a session the server ended already', { status: 400, statusText: 'Bad Request' }],
+    ])('only logs a failed server logout (%s), by its status', async (_, failure) => {
+      const warnings = vi.spyOn(Log, 'warn').mockImplementation(() => undefined);
+      await login();
+      await firstValueFrom(auth.logout());
+
+      backend.expectOne(LOGOUT_ENDPOINT).flush({ error: 'invalid_grant' }, failure);
+
+      expect(auth.token).toBeNull();
+      expect(warnings).toHaveBeenCalledWith(
+        `session not ended on the identity server: status ${failure.status}`,
+      );
+    });
+
+    it('sends nothing to the server when no pair is held', async () => {
+      await firstValueFrom(auth.logout());
+      backend.expectNone(LOGOUT_ENDPOINT);
+    });
   });
 
   it('has no password reset', async () => {

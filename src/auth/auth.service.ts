@@ -47,7 +47,9 @@ export class AuthService {
   private readonly _http = new HttpClient(inject(HttpBackend));
   private readonly _cache = inject(CacheService);
   private readonly _keycloak = inject(AUTH_ENV).keycloak;
-  private readonly _tokenEndpoint = `${this._keycloak.url}/realms/${this._keycloak.realm}/protocol/openid-connect/token`;
+  private readonly _endpoint = `${this._keycloak.url}/realms/${this._keycloak.realm}/protocol/openid-connect`;
+  private readonly _tokenEndpoint = `${this._endpoint}/token`;
+  private readonly _logoutEndpoint = `${this._endpoint}/logout`;
 
   private readonly _pair$ = new BehaviorSubject<TokenPair | null>(null);
   private readonly _ready$ = new ReplaySubject<void>(1);
@@ -137,10 +139,19 @@ export class AuthService {
     return outcome.asObservable();
   }
 
-  /** Drops the pair here and in the store. This app has no URL routes, so nothing is navigated. */
+  /**
+   * Drops the pair here and in the store, and ends its session on the identity server in the
+   * background: the result does not wait for the server, and a failure there (no network) is only
+   * logged, since the pair is gone from the device anyway. This app has no URL routes, so nothing
+   * is navigated.
+   */
   logout(): Observable<void> {
     return this._whenReady(() => {
+      const refresh = this._pair$.value?.refresh;
       this._publish(null);
+      if (refresh) {
+        this._endServerSession(refresh);
+      }
       return this._cache.remove(TOKENS_CACHE_KEY);
     });
   }
@@ -202,6 +213,19 @@ export class AuthService {
       );
   }
 
+  private _endServerSession(refresh: KeycloakToken): void {
+    const body =
+      `client_id=${this._keycloak.clientId}` +
+      `&refresh_token=${encodeURIComponent(refresh.toString())}`;
+    this._http
+      .post(this._logoutEndpoint, body, { headers: FORM_HEADERS, responseType: 'text' })
+      .subscribe({
+        next: () => Log.debug('session ended on the identity server'),
+        error: (error: unknown) =>
+          Log.warn(`session not ended on the identity server: ${describeFailure(error)}`),
+      });
+  }
+
   private _storePair(pair: TokenPair): Observable<TokenPair> {
     return this._cache.put(TOKENS_CACHE_KEY, pair);
   }
@@ -221,6 +245,11 @@ function toResponseError(error: unknown): ResponseError {
       : new ResponseError(error.status, error.statusText);
   }
   return new ResponseError(undefined as unknown as number, undefined as unknown as string);
+}
+
+/** A failed request by its status (0: no answer), never by its body, which may quote a token. */
+function describeFailure(error: unknown): string {
+  return error instanceof HttpErrorResponse ? `status ${error.status}` : errorName(error);
 }
 
 /** A stored pair is taken only when its tokens are whole; anything else is ignored. */

@@ -6,7 +6,8 @@ import { configureAsserts, resetAsserts } from '../core/assert/assert';
 import { provideEnvironment } from '../core/config/provide-environment';
 import { ResponseError } from '../core/http/response-error';
 import { environment } from '../environments/environment';
-import { AuthService } from './auth.service';
+import { CacheService } from '../core/cache/cache.service';
+import { AuthService, TOKENS_CACHE_KEY } from './auth.service';
 import { AuthCredentials } from './model/auth-credentials';
 import { Principal } from './model/principal';
 import { TokenPair } from './model/token-pair';
@@ -61,6 +62,43 @@ describe('AuthService against the demo identity server', () => {
     expect(second.principal.id).toBe('jy.morvan@ferme-morvan.fr');
     expect(second.timestamp).toBe(first.timestamp + 130_000);
     expect(await firstValueFrom(auth.refreshLogin())).toBeInstanceOf(Principal);
+  });
+
+  it('ends the session on the server at logout: its refresh token is refused from then on', async () => {
+    auth.rememberMe = true;
+    await firstValueFrom(auth.login(HELENE));
+    const stored = await firstValueFrom(
+      TestBed.inject(CacheService).get<TokenPair>(TOKENS_CACHE_KEY),
+    );
+    const refreshGrant = () =>
+      fetch(
+        `${environment.ostrane.auth.keycloak.url}/realms/kelmora/protocol/openid-connect/token`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            grant_type: 'refresh_token',
+            client_id: 'velta-mobile',
+            refresh_token: stored!.refresh.toString(),
+          }),
+        },
+      );
+    expect((await refreshGrant()).status).toBe(200);
+
+    await firstValueFrom(auth.logout());
+    expect(auth.token).toBeNull();
+
+    // The server is told in the background: ask until it answers as for an ended session.
+    let answer = await refreshGrant();
+    for (let tries = 0; answer.status === 200 && tries < 100; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      answer = await refreshGrant();
+    }
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({
+      error: 'invalid_grant',
+      error_description: 'Session not active',
+    });
   });
 
   it.each`

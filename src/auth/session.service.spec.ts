@@ -8,7 +8,12 @@ import { Principal } from './model/principal';
 import { SessionState } from './model/session-state';
 import { SessionStatus } from './model/session-status';
 import { SessionService } from './session.service';
-import { configureAuthTesting, TOKEN_ENDPOINT, tokenRequest } from './testing/auth-testing';
+import {
+  configureAuthTesting,
+  LOGOUT_ENDPOINT,
+  TOKEN_ENDPOINT,
+  tokenRequest,
+} from './testing/auth-testing';
 import { tokenAnswer } from './testing/token-fixtures';
 
 const NOW = Date.UTC(2026, 2, 10, 9, 0, 0);
@@ -160,6 +165,7 @@ describe('SessionService', () => {
     await login();
 
     await firstValueFrom(session.logout());
+    backend.expectOne(LOGOUT_ENDPOINT).flush(null, { status: 204, statusText: 'No Content' });
 
     expect(session.status).toEqual(new SessionStatus());
     expect(cache.getNamespace()).toBe('before');

@@ -97,7 +97,7 @@ export class SessionService implements OnDestroy {
     assert(this._savedNamespace === null);
     if (SET_SESSION_STORAGE) {
       this._savedNamespace = this._cache.getNamespace();
-      this._cache.setNamespace(toBase64(this._status$.value.principal?.id ?? ''));
+      this._cache.setNamespace(sessionNamespaceOf(this._status$.value.principal?.id ?? ''));
     }
     Log.debug('registering session listeners');
     this._listeners.register(() => this._refreshOnActivity());
@@ -195,8 +195,11 @@ export class SessionService implements OnDestroy {
   }
 }
 
-/** Standard base64 of the UTF-8 text, so an address with any character can name a namespace. */
-function toBase64(text: string): string {
+/**
+ * The namespace a session starts in: the standard base64 of the principal's id as UTF-8, so an
+ * address with any character can name a namespace.
+ */
+export function sessionNamespaceOf(text: string): string {
   const bytes = new TextEncoder().encode(text);
   return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
 }

@@ -6,4 +6,6 @@ export interface MenuEntry {
   /** The icon's SVG data, from `ionicons/icons`. */
   readonly icon: string;
   readonly component: Screen;
+  /** The entry ends the session before it opens its screen. */
+  readonly signsOut?: true;
 }

@@ -20,6 +20,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { browsers, home, logOut, notifications, personCircle } from 'ionicons/icons';
 import { MobileSessionsService } from '../../auth/mobile-sessions.service';
 import { LoginComponent } from '../../auth/login/login.component';
+import { SignOutService } from '../../auth/sign-out.service';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
 import { RootNavService } from '../../core/navigation/root-nav.service';
 import { SelectAppButtonComponent } from '../board/select-app-button.component';
@@ -53,6 +54,7 @@ export class ShellComponent implements AfterViewInit {
   private readonly sessions = inject(MobileSessionsService);
   private readonly menu = inject(MenuController);
   private readonly rootNav = inject(RootNavService);
+  private readonly signOut = inject(SignOutService);
   private readonly nav = viewChild.required(IonNav);
 
   protected readonly version = inject(UTILS_ENV).version;
@@ -61,7 +63,7 @@ export class ShellComponent implements AfterViewInit {
     { title: 'Accueil', icon: home, component: loadHome },
     { title: 'Mes exploitations', icon: browsers, component: loadFarms },
     { title: 'Mes notifications', icon: notifications, component: loadNotifications },
-    { title: 'Se déconnecter', icon: logOut, component: LoginComponent },
+    { title: 'Se déconnecter', icon: logOut, component: LoginComponent, signsOut: true },
   ];
   /** The user picture of the menu header ("contact"). */
   protected readonly contactIcon = personCircle;
@@ -72,7 +74,15 @@ export class ShellComponent implements AfterViewInit {
 
   protected async onMenuItemTap(entry: MenuEntry): Promise<void> {
     await this.menu.close();
-    await this.openPage(entry);
+    try {
+      await this.openPage(entry);
+    } finally {
+      if (entry.signsOut) {
+        // Once the session's screens are gone, so none of them sends a request without its token;
+        // not awaited: the login screen is there while the server is told and the device cleared.
+        this.signOut.signOut();
+      }
+    }
   }
 
   openPage(entry: MenuEntry): Promise<boolean> {

@@ -17,6 +17,8 @@ import { provideAuth } from '../provide-auth';
 
 export const TOKEN_ENDPOINT =
   'http://localhost:8180/auth/realms/kelmora/protocol/openid-connect/token';
+export const LOGOUT_ENDPOINT =
+  'http://localhost:8180/auth/realms/kelmora/protocol/openid-connect/logout';
 
 export interface ShownAlert {
   readonly header?: string;

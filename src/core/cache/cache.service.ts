@@ -127,6 +127,48 @@ export class CacheService {
     });
   }
 
+  /** The keys (as given to `put`) held under the namespace, in storage or in memory only. */
+  keysIn(namespace: string): Observable<string[]> {
+    const prefix = namespacePrefix(namespace);
+    return defer(async () => {
+      await this._started;
+      const stored = await firstValueFrom(this._storage.keys());
+      const inTable = this._table
+        .instants()
+        .flatMap((instant) => this._table.keysAt(instant) ?? []);
+      const all = new Set([...stored, ...this._values.keys(), ...inTable]);
+      return [...all]
+        .filter((key) => key.startsWith(prefix))
+        .map((key) => key.slice(prefix.length));
+    });
+  }
+
+  /** Removes these keys of the namespace from storage, memory and the expiration table. */
+  removeIn(namespace: string, keys: readonly string[]): Observable<void> {
+    const prefix = namespacePrefix(namespace);
+    const storageKeys = new Set(keys.map((key) => prefix + key));
+    return defer(async () => {
+      await this._started;
+      let tookOut = false;
+      for (const instant of this._table.instants()) {
+        for (const key of [...(this._table.keysAt(instant) ?? [])]) {
+          if (storageKeys.has(key)) {
+            tookOut = this._table.take(instant, key) || tookOut;
+          }
+        }
+      }
+      await Promise.all(
+        [...storageKeys].map(async (key) => {
+          await firstValueFrom(this._storage.remove(key));
+          this._forget(key);
+        }),
+      );
+      if (tookOut) {
+        await this._storeTable();
+      }
+    });
+  }
+
   /** Empties the whole store, the expiration table included, and forgets every memory copy. */
   clearAll(): Observable<void> {
     return defer(async () => {
@@ -142,7 +184,7 @@ export class CacheService {
     if (key === null || key === undefined) {
       throw new TypeError('key cannot be null or undefined');
     }
-    return this._namespace ? `$${this._namespace}.${key}` : key;
+    return this._namespace ? namespacePrefix(this._namespace) + key : key;
   }
 
   private async _readRecord(storageKey: string): Promise<CacheRecord | undefined> {
@@ -243,4 +285,10 @@ export class CacheService {
     this._table.drop(instant);
     return keys.length;
   }
+}
+
+/** What the storage keys of a namespace begin with. */
+function namespacePrefix(namespace: string): string {
+  assert(namespace !== '');
+  return `$${namespace}.`;
 }

@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, keys, set, UseStore } from 'idb-keyval';
 import { EncryptedRecord, hasTag, isEncryptedRecord } from './encrypted-record';
 import { KeyValueStore } from './key-value-store';
 
@@ -55,6 +55,10 @@ export class EncryptedKeyValueStore implements KeyValueStore {
 
   del(key: string): Promise<void> {
     return this._inOrder(() => del(key, this._records));
+  }
+
+  keys(): Promise<string[]> {
+    return this._inOrder(async () => (await keys(this._records)).map(String));
   }
 
   clear(): Promise<void> {

@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, keys, set, UseStore } from 'idb-keyval';
 import { KeyValueStore } from './key-value-store';
 
 /** Texts kept in an IndexedDB database of their own. */
@@ -20,6 +20,10 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
 
   del(key: string): Promise<void> {
     return del(key, this._store);
+  }
+
+  async keys(): Promise<string[]> {
+    return (await keys(this._store)).map(String);
   }
 
   clear(): Promise<void> {

@@ -7,6 +7,8 @@ export interface KeyValueStore {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   del(key: string): Promise<void>;
+  /** Every key the store holds, keys written by others included. */
+  keys(): Promise<string[]>;
   /** Empties the whole store, keys written by others included. */
   clear(): Promise<void>;
 }

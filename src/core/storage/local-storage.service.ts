@@ -53,6 +53,16 @@ export class LocalStorageService {
     return defer(() => this._store.del(key));
   }
 
+  /** Every key of the store, the version marker aside. */
+  keys(): Observable<string[]> {
+    return defer(async () => {
+      if (!this._versionChecked) {
+        await this._checkedVersion();
+      }
+      return (await this._store.keys()).filter((key) => key !== STORAGE_VERSION_KEY);
+    });
+  }
+
   has(key: string): Observable<boolean> {
     return defer(async () => (await this._store.get(key)) !== undefined);
   }

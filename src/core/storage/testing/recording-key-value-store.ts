@@ -23,6 +23,10 @@ export class RecordingKeyValueStore implements KeyValueStore {
     return this._record('del', key, () => this._inner.del(key));
   }
 
+  keys(): Promise<string[]> {
+    return this._record('keys', '', () => this._inner.keys());
+  }
+
   clear(): Promise<void> {
     return this._record('clear', '', () => this._inner.clear());
   }
