@@ -21,6 +21,7 @@ import { Campaign } from '../../../model/records/campaign';
 import { Farm } from '../../../model/records/farm';
 import { Parcel } from '../../../model/records/parcel';
 import { ParcelComponent } from '../parcel/parcel.component';
+import { FarmPreparationComponent } from '../prepare/farm-preparation.component';
 import { PagedList } from '../paging/paged-list';
 import { ParcelsManagerService } from '../paging/parcels-manager.service';
 import { LoadingComponent } from '../widgets/loading.component';
@@ -52,6 +53,7 @@ import { SearchbarDirective } from '../widgets/searchbar.directive';
     NoElementFoundComponent,
     SearchbarDirective,
     ParcelComponent,
+    FarmPreparationComponent,
   ],
   // ion-searchbar is used as the element itself, through SearchbarDirective.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
