@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject, finalize } from 'rxjs';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
@@ -47,7 +46,6 @@ describe('FarmPreparationComponent', () => {
   let runs: Subject<PreparationProgress>;
   let ran: { campaign: unknown; unsubscribed: boolean }[];
   let planned: unknown[][];
-  let online: ReturnType<typeof signal<boolean>>;
   let metered: boolean;
   let keepsTiles: boolean;
   let alerts: { message?: unknown; role: string }[];
@@ -59,7 +57,6 @@ describe('FarmPreparationComponent', () => {
     runs = new Subject();
     ran = [];
     planned = [];
-    online = signal(true);
     metered = false;
     keepsTiles = true;
     alerts = [];
@@ -81,7 +78,7 @@ describe('FarmPreparationComponent', () => {
             },
           },
         },
-        { provide: ConnectivityService, useValue: { online, isMetered: () => metered } },
+        { provide: ConnectivityService, useValue: { isMetered: () => metered } },
         {
           provide: FeedbackService,
           useValue: {
@@ -226,28 +223,14 @@ describe('FarmPreparationComponent', () => {
     ]);
   });
 
-  it.each([
-    [
-      'offline, the button waits for the network',
-      false,
-      true,
-      true,
-      ['Hors ligne : la préparation demande le réseau.'],
-    ],
-    [
-      'without a worker, it says the maps are not kept',
-      true,
-      false,
-      false,
-      ['Cet appareil ne garde pas les cartes : seules les données des parcelles seront préparées.'],
-    ],
-  ])('%s', async (_name, isOnline, keeps, disabled, expected) => {
-    online.set(isOnline);
-    keepsTiles = keeps;
+  it('without a worker, says that the maps are not kept', async () => {
+    keepsTiles = false;
     fixture = TestBed.createComponent(FarmPreparationComponent);
     fixture.componentRef.setInput('farm', farm);
     await fixture.whenStable();
-    expect(lines()).toEqual(expected);
-    expect((button('Préparer hors ligne') as HTMLIonButtonElement).disabled).toBe(disabled);
+    expect(lines()).toEqual([
+      'Cet appareil ne garde pas les cartes : seules les données des parcelles seront préparées.',
+    ]);
+    expect(button('Préparer hors ligne')).toBeDefined();
   });
 });

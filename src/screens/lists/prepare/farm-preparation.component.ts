@@ -54,7 +54,11 @@ const plural = (n: number, one: string, many: string) => `${count.format(n)} ${n
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, IonProgressBar],
   template: `
-    <section class="preparation" aria-label="Préparation hors ligne">
+    <section
+      class="preparation"
+      aria-label="Préparation hors ligne"
+      [attr.aria-busy]="view().step === 'planning' || view().step === 'running'"
+    >
       @switch (view().step) {
         @case ('planning') {
           <ion-progress-bar type="indeterminate" aria-label="Préparation hors ligne" />
@@ -78,12 +82,7 @@ const plural = (n: number, one: string, many: string) => `${count.format(n)} ${n
               }
             </p>
           }
-          <ion-button
-            fill="outline"
-            expand="block"
-            [disabled]="!connectivity.online()"
-            (click)="start()"
-          >
+          <ion-button fill="outline" expand="block" (click)="start()">
             <ion-icon slot="start" [icon]="downloadIcon" aria-hidden="true" />
             Préparer hors ligne
           </ion-button>
@@ -121,7 +120,7 @@ export class FarmPreparationComponent {
   private readonly _destroyRef = inject(DestroyRef);
   private _running?: Subscription;
 
-  protected readonly connectivity = inject(ConnectivityService);
+  private readonly _connectivity = inject(ConnectivityService);
   protected readonly downloadIcon = cloudDownloadOutline;
   protected readonly view = signal<PreparationView>({ step: 'idle' });
   protected readonly ratio = computed(() => {
@@ -172,7 +171,7 @@ export class FarmPreparationComponent {
 
   /** On a connection billed by volume, the user says first whether the tiles may come over it. */
   private async _confirm(plan: PreparationPlan): Promise<boolean> {
-    if (plan.toFetch.length === 0 || !this.connectivity.isMetered()) return true;
+    if (plan.toFetch.length === 0 || !this._connectivity.isMetered()) return true;
     const alert = await this._feedback.openAlert({
       header: 'Connexion mobile',
       message: `Préparer cette exploitation télécharge ${plural(plan.toFetch.length, 'tuile', 'tuiles')} de carte sur une connexion mobile.`,
@@ -186,7 +185,6 @@ export class FarmPreparationComponent {
 
   private _lines(view: PreparationView): string[] {
     if (view.step === 'idle') {
-      if (!this.connectivity.online()) return ['Hors ligne : la préparation demande le réseau.'];
       return this._preparation.keepsTiles()
         ? []
         : [

@@ -279,6 +279,16 @@ describe('FarmPreparationService', () => {
     expect(store.pending.size).toBe(0);
   });
 
+  it('goes on when the browser says offline from the start: only a loss while preparing stops it', async () => {
+    online.next(false);
+    const plan = await planFor();
+    const outcome = await runToEnd(plan);
+    expect(outcome.values.at(-1)).toMatchObject({
+      tilesFetched: plan.toFetch.length,
+      outcome: 'done',
+    });
+  });
+
   it('under TELVAROS fetches the tiles only: no parcel data is kept there', async () => {
     telvaros = true;
     const plan = await planFor();

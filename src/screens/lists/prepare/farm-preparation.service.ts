@@ -14,6 +14,7 @@ import {
   map,
   mergeMap,
   of,
+  pairwise,
   reduce,
   scan,
   switchMap,
@@ -109,8 +110,11 @@ export class FarmPreparationService {
       };
       let last = start;
       let lost = false;
+      // Only a loss seen while preparing: the browser's own word can be wrong at start (it reports
+      // no network on a machine whose only link is loopback), and the reads then tell the truth.
       const networkLost = this._connectivity.online$.pipe(
-        filter((online) => !online),
+        pairwise(),
+        filter(([before, now]) => before && !now),
         take(1),
         tap(() => (lost = true)),
       );
