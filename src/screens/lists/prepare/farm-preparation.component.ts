@@ -117,10 +117,10 @@ export class FarmPreparationComponent {
 
   private readonly _preparation = inject(FarmPreparationService);
   private readonly _feedback = inject(FeedbackService);
+  private readonly _connectivity = inject(ConnectivityService);
   private readonly _destroyRef = inject(DestroyRef);
   private _running?: Subscription;
 
-  private readonly _connectivity = inject(ConnectivityService);
   protected readonly downloadIcon = cloudDownloadOutline;
   protected readonly view = signal<PreparationView>({ step: 'idle' });
   protected readonly ratio = computed(() => {
@@ -172,15 +172,20 @@ export class FarmPreparationComponent {
   /** On a connection billed by volume, the user says first whether the tiles may come over it. */
   private async _confirm(plan: PreparationPlan): Promise<boolean> {
     if (plan.toFetch.length === 0 || !this._connectivity.isMetered()) return true;
-    const alert = await this._feedback.openAlert({
-      header: 'Connexion mobile',
-      message: `Préparer cette exploitation télécharge ${plural(plan.toFetch.length, 'tuile', 'tuiles')} de carte sur une connexion mobile.`,
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'Télécharger', role: 'confirm' },
-      ],
-    });
-    return (await alert.onDidDismiss()).role === 'confirm';
+    try {
+      const alert = await this._feedback.openAlert({
+        header: 'Connexion mobile',
+        message: `Préparer cette exploitation télécharge ${plural(plan.toFetch.length, 'tuile', 'tuiles')} de carte sur une connexion mobile.`,
+        buttons: [
+          { text: 'Annuler', role: 'cancel' },
+          { text: 'Télécharger', role: 'confirm' },
+        ],
+      });
+      return (await alert.onDidDismiss()).role === 'confirm';
+    } catch {
+      // Without an answer, nothing is downloaded over a billed link.
+      return false;
+    }
   }
 
   private _lines(view: PreparationView): string[] {
