@@ -193,6 +193,15 @@ describe('FarmPreparationComponent', () => {
       ],
     ],
     [
+      'tiles fetched that the device did not keep',
+      {},
+      { readsDone: 36, tilesFetched: 600, tilesMissing: 640 },
+      [
+        "Préparation incomplète : 0 tuiles sur 640 sur l'appareil (0,0 Mo téléchargés).",
+        "L'appareil n'a gardé aucune tuile : son stockage est plein ou refusé.",
+      ],
+    ],
+    [
       'the network lost midway',
       {},
       { readsDone: 36, tilesFetched: 190, outcome: 'network-lost', tilesMissing: 410 },

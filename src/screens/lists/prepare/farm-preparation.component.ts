@@ -267,7 +267,12 @@ function endLines(
           `${count.format(onDevice)} tuiles sur ${count.format(total)} sur l'appareil (${downloaded}).`,
       );
     }
-    if (gaps.length) lines.push(`${gaps.join(', ')} : relancez la préparation pour compléter.`);
+    if (plan.keepsTiles && onDevice === 0 && progress.tilesFetched > 0) {
+      // The worker passed the tiles on without keeping them: running again would not help.
+      lines.push("L'appareil n'a gardé aucune tuile : son stockage est plein ou refusé.");
+    } else if (gaps.length) {
+      lines.push(`${gaps.join(', ')} : relancez la préparation pour compléter.`);
+    }
   }
   if (plan.trimmed && plan.maxZoom !== null) {
     lines.push(
