@@ -10,6 +10,9 @@ export class ParcelsPage {
   readonly loading: Locator;
   readonly empty: Locator;
   readonly back: Locator;
+  readonly prepare: Locator;
+  readonly preparation: Locator;
+  readonly preparationStatus: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('app-parcels');
@@ -19,6 +22,17 @@ export class ParcelsPage {
     this.loading = this.root.getByText('Chargement des parcelles en cours...');
     this.empty = this.root.getByText("Aucune parcelle n'a été trouvée pour cette exploitation");
     this.back = this.root.getByRole('button', { name: 'Retour' });
+    this.prepare = this.root.getByRole('button', { name: 'Préparer hors ligne' });
+    this.preparation = this.root.getByRole('region', { name: 'Préparation hors ligne' });
+    this.preparationStatus = this.preparation.getByRole('status');
+  }
+
+  /** Prepares the farm for offline use and waits until it says it is done; gives what it says. */
+  async prepareOffline(timeout = 120_000): Promise<string> {
+    await this.prepare.click();
+    await expect(this.preparation).toHaveAttribute('aria-busy', 'true');
+    await expect(this.preparation).toHaveAttribute('aria-busy', 'false', { timeout });
+    return (await this.preparationStatus.innerText()).replace(/\s+/g, ' ').trim();
   }
 
   async expectShown(farm: string): Promise<void> {

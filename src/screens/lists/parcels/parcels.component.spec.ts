@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
 import { Campaign } from '../../../model/records/campaign';
@@ -6,7 +7,19 @@ import { Parcel } from '../../../model/records/parcel';
 import { Species } from '../../../model/records/species';
 import { ParcelsManagerService } from '../paging/parcels-manager.service';
 import { NotificationsButtonStub, stubHeaderWidgets } from '../testing/header-widget-stubs';
+import { FarmPreparationComponent } from '../prepare/farm-preparation.component';
 import { ParcelsComponent } from './parcels.component';
+
+/** Stands in for the preparation, which reaches the backends, the tiles and the device. */
+@Component({
+  selector: 'app-farm-preparation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+class FarmPreparationStub {
+  readonly farm = input<Farm>();
+  readonly campaign = input<Campaign | null>();
+}
 
 const lande = new Farm({ id: 3, name: 'ferme de la lande' });
 const page = [
@@ -38,6 +51,10 @@ describe('ParcelsComponent', () => {
       ],
     });
     stubHeaderWidgets(ParcelsComponent);
+    TestBed.overrideComponent(ParcelsComponent, {
+      remove: { imports: [FarmPreparationComponent] },
+      add: { imports: [FarmPreparationStub] },
+    });
     const fixture = TestBed.createComponent(ParcelsComponent);
     fixture.componentRef.setInput('farm', lande);
     fixture.componentRef.setInput('campaign', campaign);
@@ -89,4 +106,23 @@ describe('ParcelsComponent', () => {
     expect(NotificationsButtonStub.reloads).toBe(2);
     expect(starts).toHaveLength(1);
   });
+
+  it.each([
+    ['no campaign (0)', 0 as const, null],
+    ['a campaign', new Campaign({ id: 6 }), new Campaign({ id: 6 })],
+  ])(
+    'offers to prepare the farm for offline use, with %s, above the list',
+    async (_n, campaign, sent) => {
+      const fixture = await render(campaign);
+      const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
+      const preparation = fixture.debugElement.query(
+        (element) => element.componentInstance instanceof FarmPreparationStub,
+      ).componentInstance as FarmPreparationStub;
+      expect([preparation.farm(), preparation.campaign()]).toEqual([lande, sent]);
+      const placed = content.querySelector('app-farm-preparation')!;
+      expect(placed.compareDocumentPosition(content.querySelector('ion-list')!)).toBe(
+        Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+    },
+  );
 });

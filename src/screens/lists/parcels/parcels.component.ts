@@ -10,6 +10,7 @@ import { Campaign } from '../../../model/records/campaign';
 import { Farm } from '../../../model/records/farm';
 import { Parcel } from '../../../model/records/parcel';
 import { ParcelComponent } from '../parcel/parcel.component';
+import { FarmPreparationComponent } from '../prepare/farm-preparation.component';
 import { PagedList } from '../paging/paged-list';
 import { ParcelsManagerService } from '../paging/parcels-manager.service';
 import { ListHeaderComponent } from '../widgets/list-header.component';
@@ -31,6 +32,7 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     LoadingComponent,
     NoElementFoundComponent,
     ParcelComponent,
+    FarmPreparationComponent,
   ],
   templateUrl: './parcels.component.html',
 })

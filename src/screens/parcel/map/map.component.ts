@@ -30,21 +30,14 @@ import { InsomniaService } from '../../../device/insomnia.service';
 import { Parcel } from '../../../model/records/parcel';
 import { ActionsModalComponent } from '../actions/actions-modal.component';
 import { speciesPrefix } from '../species-family';
-import { MapCenter, MapService } from './map.service';
+import { MapService } from './map.service';
+import { parcelCenter } from './parcel-center';
 
 export const MAP_LOADING_TEXT = 'Chargement de la carte de préconisation en cours...';
 export const NO_MAP_TITLE = 'Information';
 export const NO_MAP_MESSAGE =
   "Aucune carte de préconisation n'est disponible sur mobile pour cette parcelle. Merci de vous rapprocher de votre conseiller.";
 export const PASS_CHOICE_TITLE = 'Choisissez un passage';
-
-/** The parcel's centre in the map's order; a parcel without a centre falls back on its own point. */
-export function parcelCenter(parcel: Parcel): MapCenter {
-  const centroid = parcel.centroid?.type === 'Point' ? parcel.centroid : null;
-  const point = centroid ?? (parcel.geometry?.type === 'Point' ? parcel.geometry : null);
-  const [longitude, latitude] = point?.coordinates ?? [0, 0];
-  return [Number(latitude) || 0, Number(longitude) || 0];
-}
 
 /**
  * The map tab: the parcel on satellite tiles, the user's position on a device, and under TELVAROS the

@@ -10,6 +10,7 @@ import { Geometry } from '../../../model/records/geometry';
 import { Parcel } from '../../../model/records/parcel';
 import { LEAFLET_LOADER } from './leaflet-loader';
 import { MapService, PARCEL_ICON_URL, USER_ICON_URL } from './map.service';
+import { satelliteTileUrl } from './satellite-tiles';
 
 const square = (lon: number, lat: number): number[][][] => [
   [
@@ -82,6 +83,15 @@ describe('MapService', () => {
     expect(tile?.getAttribute('crossorigin')).toBe('');
     expect(element.querySelector('.leaflet-control-attribution')).toBeNull();
     expect(element.querySelector('.leaflet-control-zoom')).not.toBeNull();
+  });
+
+  it('asks for each tile at the very URL that a farm prepared ahead fetched', () => {
+    const tiles = [...element.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+    expect(tiles.length).toBeGreaterThan(0);
+    for (const tile of tiles) {
+      const [x, y, z] = [...tile.src.matchAll(/[xyz]=(\d+)/g)].map((m) => Number(m[1]));
+      expect(tile.src).toBe(satelliteTileUrl(environment, { x, y, z }));
+    }
   });
 
   it('marks a Point parcel with its picture, anchored at the bottom middle', () => {

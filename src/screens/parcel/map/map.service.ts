@@ -10,16 +10,12 @@ import { FertilizerRecord } from './fertilizer-record';
 import { buildLegend, LegendEntry, legendUnit, roundDose } from './legend';
 import { isCssColor } from './css-color';
 import { LEAFLET_LOADER, LeafletModule } from './leaflet-loader';
+import { MapCenter } from './parcel-center';
+import { MAP_MAX_ZOOM, MAP_ZOOM, satelliteTileTemplate } from './satellite-tiles';
 import { zoneLatLngs } from './zone-geometry';
-
-/** (latitude, longitude), the map view's order. */
-export type MapCenter = [number, number];
 
 export const PARCEL_ICON_URL = 'assets/parcels/map/map-parcel-icon.png';
 export const USER_ICON_URL = 'assets/parcels/map/map-user-icon.png';
-const ZOOM = 16;
-const MAX_ZOOM = 19;
-const TILE_PATH = '/vt/lyrs=s&x={x}&y={y}&z={z}';
 
 /**
  * The one map view of the app and what is drawn on it: the parcel, the user's position and the zones of
@@ -52,16 +48,16 @@ export class MapService {
       zoomControl: false,
       attributionControl: false,
       center,
-      zoom: ZOOM,
-      maxZoom: MAX_ZOOM,
+      zoom: MAP_ZOOM,
+      maxZoom: MAP_MAX_ZOOM,
     });
     L.control.zoom({ zoomInTitle: 'Zoomer', zoomOutTitle: 'Dézoomer' }).addTo(map);
     this.parcelPolygonLayer = L.layerGroup().addTo(map);
     this.recommendedMapLayer = L.layerGroup().addTo(map);
     // Tiles fetched with CORS, so that a service worker can keep the real answers, not opaque ones.
-    L.tileLayer(`${this._env.satelliteTilesHost}${TILE_PATH}`, {
+    L.tileLayer(satelliteTileTemplate(this._env), {
       subdomains: [...this._env.satelliteTilesSubdomains],
-      maxZoom: MAX_ZOOM,
+      maxZoom: MAP_MAX_ZOOM,
       crossOrigin: true,
     }).addTo(map);
     this.map = map;
