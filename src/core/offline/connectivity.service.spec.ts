@@ -44,6 +44,11 @@ describe('ConnectivityService', () => {
     expect(connectivity.online()).toBe(true);
     expect(connectivity.connectionType()).toBe('cellular');
     expect(connectivity.isMetered()).toBe(true);
+
+    // An answer outweighs a device that counts no link.
+    report({ connected: false, connectionType: 'none' });
+    connectivity.reportAnswer();
+    expect(connectivity.online()).toBe(true);
   });
 
   it.each([

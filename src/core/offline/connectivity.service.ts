@@ -66,8 +66,12 @@ export class ConnectivityService {
     this._publish();
   }
 
-  /** A request got an answer (of any status) from its server. */
+  /**
+   * A request got an answer (of any status) from its server. That proves the network reachable even
+   * where the device says otherwise (a link it does not count, such as loopback only).
+   */
   reportAnswer(): void {
+    this._deviceOnline.set(true);
     this._requestsFailing.set(false);
     this._publish();
   }
