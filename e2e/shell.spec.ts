@@ -37,6 +37,7 @@ test.describe('start-up', () => {
       '\u2003Accueil',
       '\u2003Mes exploitations',
       '\u2003Mes notifications',
+      '\u2003À envoyer',
       '\u2003Se déconnecter',
     ]);
     await expect(menu.locator('.menu-version')).toHaveText('Version 5.3.10');

@@ -29,6 +29,9 @@ export class AppComponent {
       void import('./router-start')
         .then(({ startRouter }) => startRouter(this.environmentInjector))
         .catch((error: unknown) => Log.warn(`router not started: ${String(error)}`));
+      void import('./outbox-start')
+        .then(({ startOutbox }) => startOutbox(this.environmentInjector))
+        .catch((error: unknown) => Log.warn(`outbox not started: ${String(error)}`));
       // Only the production build has a worker; the app runs as well without one.
       if (!isDevMode()) {
         void import('./updates/service-worker-start')

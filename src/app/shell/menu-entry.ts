@@ -1,3 +1,4 @@
+import { Signal } from '@angular/core';
 import { Screen } from '../../core/navigation/root-nav.service';
 
 /** An item of the side menu and the screen it opens. */
@@ -6,4 +7,6 @@ export interface MenuEntry {
   /** The icon's SVG data, from `ionicons/icons`. */
   readonly icon: string;
   readonly component: Screen;
+  /** A count shown beside the title, when it is above zero. */
+  readonly count?: Signal<number>;
 }

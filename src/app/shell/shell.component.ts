@@ -17,13 +17,14 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { browsers, home, logOut, notifications, personCircle } from 'ionicons/icons';
+import { browsers, cloudUpload, home, logOut, notifications, personCircle } from 'ionicons/icons';
 import { MobileSessionsService } from '../../auth/mobile-sessions.service';
 import { LoginComponent } from '../../auth/login/login.component';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
+import { OutboxCount } from '../../core/offline/outbox-count';
 import { RootNavService } from '../../core/navigation/root-nav.service';
 import { SelectAppButtonComponent } from '../board/select-app-button.component';
-import { loadFarms, loadHome, loadNotifications } from '../screen-loaders';
+import { loadFarms, loadHome, loadNotifications, loadOutbox } from '../screen-loaders';
 import { MenuEntry } from './menu-entry';
 
 /** The side menu (a drawer on phones, a fixed pane on wide screens) and the main navigation stack. */
@@ -53,6 +54,7 @@ export class ShellComponent implements AfterViewInit {
   private readonly sessions = inject(MobileSessionsService);
   private readonly menu = inject(MenuController);
   private readonly rootNav = inject(RootNavService);
+  private readonly outboxCount = inject(OutboxCount).count;
   private readonly nav = viewChild.required(IonNav);
 
   protected readonly version = inject(UTILS_ENV).version;
@@ -61,6 +63,7 @@ export class ShellComponent implements AfterViewInit {
     { title: 'Accueil', icon: home, component: loadHome },
     { title: 'Mes exploitations', icon: browsers, component: loadFarms },
     { title: 'Mes notifications', icon: notifications, component: loadNotifications },
+    { title: 'À envoyer', icon: cloudUpload, component: loadOutbox, count: this.outboxCount },
     { title: 'Se déconnecter', icon: logOut, component: LoginComponent },
   ];
   /** The user picture of the menu header ("contact"). */
