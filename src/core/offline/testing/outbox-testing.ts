@@ -1,6 +1,9 @@
+import { Provider } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { KeyValueStore } from '../../storage/key-value-store';
-import { OutboxSession } from '../outbox-sender';
+import { ConnectivityService } from '../connectivity.service';
+import { FIELD_KEY_VALUE_STORE } from '../field-store';
+import { OUTBOX_SESSION, OutboxSession } from '../outbox-sender';
 
 /** For tests: a store in memory that can refuse its writes, as a full device does. */
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -61,4 +64,19 @@ export class FakeConnectivity {
   reportAnswer(): void {
     this.reports.push('answer');
   }
+}
+
+/** For screen tests: the outbox over a store in memory, for a user whose session cannot send. */
+export function provideOutboxTesting(
+  store: MemoryKeyValueStore,
+  user = 'helene@armor.test',
+): Provider[] {
+  const session = new FakeOutboxSession();
+  session.signIn(user);
+  session.valid = false;
+  return [
+    { provide: FIELD_KEY_VALUE_STORE, useValue: store },
+    { provide: OUTBOX_SESSION, useValue: session },
+    { provide: ConnectivityService, useValue: new FakeConnectivity() },
+  ];
 }
