@@ -83,7 +83,7 @@ export function readOutbox(stored: unknown): OutboxContent {
   const records = items.map((item, index) => {
     const record = readRecord(item, index, fromLater);
     // A sequence read twice would make the order ambiguous: the later one goes after everything.
-    const sequence = seen.has(record.sequence) ? Math.max(next, ...seen) + 1 : record.sequence;
+    const sequence = seen.has(record.sequence) ? next : record.sequence;
     seen.add(sequence);
     next = Math.max(next, sequence + 1);
     return sequence === record.sequence ? record : { ...record, sequence };
