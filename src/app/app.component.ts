@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
-import { first } from 'rxjs';
+import { filter, take } from 'rxjs';
 import { Log } from '../core/logging/log';
 import { OUTBOX_SESSION } from '../core/offline/outbox-sender';
 import { ShellComponent } from './shell/shell.component';
@@ -33,11 +33,16 @@ export class AppComponent {
         .then(({ startRouter }) => startRouter(this.environmentInjector))
         .catch((error: unknown) => Log.warn(`router not started: ${String(error)}`));
       // What waits on the device is sent for a signed-in user only: the login screen does without it.
-      this.outboxSession.user$.pipe(first((user) => user !== null)).subscribe(() => {
-        void import('./outbox-start')
-          .then(({ startOutbox }) => startOutbox(this.environmentInjector))
-          .catch((error: unknown) => Log.warn(`outbox not started: ${String(error)}`));
-      });
+      this.outboxSession.user$
+        .pipe(
+          filter((user) => user !== null),
+          take(1),
+        )
+        .subscribe(() => {
+          void import('./outbox-start')
+            .then(({ startOutbox }) => startOutbox(this.environmentInjector))
+            .catch((error: unknown) => Log.warn(`outbox not started: ${String(error)}`));
+        });
       // Only the production build has a worker; the app runs as well without one.
       if (!isDevMode()) {
         void import('./updates/service-worker-start')
