@@ -73,9 +73,8 @@ interface ShownRecord {
           @for (record of shown(); track record.id) {
             <ion-item class="outbox-record">
               <ion-label class="ion-text-wrap">
-                <h2>
-                  {{ record.title }} · <span class="capitalize">{{ record.parcel }}</span>
-                </h2>
+                <!-- prettier-ignore -->
+                <h2>{{ record.title }}@if (record.parcel) {<span> · </span><span class="capitalize">{{ record.parcel }}</span>}</h2>
                 @if (record.detail) {
                   <p>{{ record.detail }}</p>
                 }
@@ -88,7 +87,9 @@ interface ShownRecord {
                 slot="end"
                 fill="clear"
                 color="danger"
-                [attr.aria-label]="'Supprimer : ' + record.title + ' · ' + record.parcel"
+                [attr.aria-label]="
+                  'Supprimer : ' + record.title + (record.parcel ? ' · ' + record.parcel : '')
+                "
                 (click)="confirmDelete(record)"
               >
                 <ion-icon slot="icon-only" [icon]="trashIcon" aria-hidden="true" />
@@ -156,7 +157,7 @@ export class OutboxComponent {
   protected async confirmDelete(record: ShownRecord): Promise<void> {
     const alert = await this._feedback.openAlert({
       header: DELETE_QUESTION,
-      subHeader: `${record.title} · ${record.parcel}`,
+      subHeader: record.parcel ? `${record.title} · ${record.parcel}` : record.title,
       message: DELETE_WARNING,
       buttons: [
         { text: 'Annuler', role: 'cancel' },
