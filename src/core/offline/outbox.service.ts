@@ -35,6 +35,8 @@ export const NOT_SAVED_MESSAGE =
   "Pas de réseau, et l'appareil n'a pas pu garder la saisie. Elle reste à l'écran : réessayez au retour du réseau.";
 export const REFUSED_MARK = 'Refusé par le serveur';
 export const WAITING_MARK = "En attente d'envoi";
+export const SIGN_IN_TO_SEND = 'Session expirée : reconnectez-vous pour envoyer.';
+export const NOTHING_SENT = "Rien n'a pu être envoyé : nouvel essai dès le retour du réseau.";
 
 /** The key of a user's outbox in the field store. */
 export function outboxKey(user: string): string {
@@ -184,6 +186,11 @@ export class OutboxService {
     const user = this._user();
     if (!user) return;
     await this._change(user, (content) => withoutRecord(content, id));
+  }
+
+  /** Whether the session lets records go out now; else they wait for the next sign-in. */
+  canSend(): boolean {
+    return this._user() !== null && this._session.canSend();
   }
 
   /** Sends what waits, oldest first; a second call while sending runs once more after it. */

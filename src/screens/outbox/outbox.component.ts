@@ -14,7 +14,13 @@ import { trashOutline } from 'ionicons/icons';
 import { FeedbackService } from '../../core/feedback/feedback.service';
 import { Log } from '../../core/logging/log';
 import { OutboxRecord } from '../../core/offline/outbox-record';
-import { OutboxService, REFUSED_MARK, WAITING_MARK } from '../../core/offline/outbox.service';
+import {
+  NOTHING_SENT,
+  OutboxService,
+  REFUSED_MARK,
+  SIGN_IN_TO_SEND,
+  WAITING_MARK,
+} from '../../core/offline/outbox.service';
 import { NavStartButtonsComponent } from '../lists/widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../lists/widgets/no-element-found.component';
 
@@ -149,8 +155,15 @@ export class OutboxComponent {
     () => this.outbox.records().filter((record) => record.state === 'waiting').length,
   );
 
-  protected sendNow(): void {
-    void this.outbox.flush();
+  /** The user asked: they hear back even when nothing could go. */
+  protected async sendNow(): Promise<void> {
+    if (!this.outbox.canSend()) {
+      void this._feedback.toast(SIGN_IN_TO_SEND);
+      return;
+    }
+    const before = this.waiting();
+    await this.outbox.flush();
+    if (this.waiting() >= before) void this._feedback.toast(NOTHING_SENT);
   }
 
   /** A record gone from the device is lost for good: the user says so first. */
