@@ -36,8 +36,8 @@ test.describe('start-up', () => {
     await expect(entries).toHaveText([
       '\u2003Accueil',
       '\u2003Mes exploitations',
-      '\u2003Mes notifications',
       '\u2003À envoyer',
+      '\u2003Mes notifications',
       '\u2003Se déconnecter',
     ]);
     await expect(menu.locator('.menu-version')).toHaveText('Version 5.3.10');

@@ -52,9 +52,9 @@ import { MenuEntry } from './menu-entry';
 export class ShellComponent implements AfterViewInit {
   // Creating the shell brings up the session chain: cache, identity client, session services.
   private readonly sessions = inject(MobileSessionsService);
+  private readonly outboxCount = inject(OutboxCount).count;
   private readonly menu = inject(MenuController);
   private readonly rootNav = inject(RootNavService);
-  private readonly outboxCount = inject(OutboxCount).count;
   private readonly nav = viewChild.required(IonNav);
 
   protected readonly version = inject(UTILS_ENV).version;
@@ -62,8 +62,8 @@ export class ShellComponent implements AfterViewInit {
   protected readonly pages: readonly MenuEntry[] = [
     { title: 'Accueil', icon: home, component: loadHome },
     { title: 'Mes exploitations', icon: browsers, component: loadFarms },
-    { title: 'Mes notifications', icon: notifications, component: loadNotifications },
     { title: 'À envoyer', icon: cloudUpload, component: loadOutbox, count: this.outboxCount },
+    { title: 'Mes notifications', icon: notifications, component: loadNotifications },
     { title: 'Se déconnecter', icon: logOut, component: LoginComponent },
   ];
   /** The user picture of the menu header ("contact"). */
