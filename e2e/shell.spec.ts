@@ -36,6 +36,7 @@ test.describe('start-up', () => {
     await expect(entries).toHaveText([
       '\u2003Accueil',
       '\u2003Mes exploitations',
+      '\u2003À envoyer',
       '\u2003Mes notifications',
       '\u2003Se déconnecter',
     ]);

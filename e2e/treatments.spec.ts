@@ -237,9 +237,12 @@ test.describe('a save that cannot reach the backend', () => {
   // Routes of the page do not see what the app's service worker fetches: keep it out of this test.
   test.use({ serviceWorkers: 'block' });
 
-  test('keeps every entry, the day picked included, when the backend cannot be reached', async ({
+  test('keeps every entry on the device, the day picked included, and sends it once it can', async ({
     page,
+    request,
   }) => {
+    const api = await SandorixApi.signIn(request, ACCOUNTS.helene);
+    const parcel = await parcelId(api);
     const treatments = await openTreatments(page);
     await treatments.addTreatment();
     const entry = new TreatmentDetailsPage(page);
@@ -256,39 +259,39 @@ test.describe('a save that cannot reach the backend', () => {
     await expect(entry.day).toHaveText(/^03\/\d\d\/\d{4}$/);
     const pickedDay = await entry.shownDay();
 
-    let posts = 0;
+    let refused = 0;
     await page.route(/:8181\/rest\/parcels\/\d+\/treatments$/, (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
-      posts++;
+      refused++;
       return route.abort('connectionrefused');
     });
     await entry.save.click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Problème de connexion au serveur distant.');
-    await expectAccessible(page, 'connection alert over the entry');
-    await alert.getByRole('button', { name: 'Fermer' }).click();
-    expect(posts).toBe(1);
+    await expect(
+      page.getByText("Pas de réseau : enregistré sur l'appareil, envoyé dès le retour du réseau."),
+    ).toBeVisible();
+    expect(refused).toBeGreaterThanOrEqual(1);
 
-    await expect(entry.productChips).toHaveText(['Kardix', 'Prosaro']);
-    await expect(entry.duration).toHaveValue('10');
-    await expect(entry.selectedCount).toHaveText('1 sélectionnée(s)');
-    await expect(entry.productsWay).toBeChecked();
-    await expect(entry.day).toHaveText(pickedDay);
-    await expect(entry.save).toBeEnabled();
+    const kept = treatments.pendingCards.filter({ hasText: 'Kardix, Prosaro' });
+    await expect(kept).toContainText("En attente d'envoi");
+    await expect(kept.locator('ion-note')).toHaveText(pickedDay);
+    await expectAccessible(page, 'a treatment kept on the device');
 
-    await page.unrouteAll();
     const sent = treatmentPost(page);
-    await entry.save.click();
-    // The instant sent is on the day picked, in the user's time zone.
+    await page.unrouteAll();
+    // Sent by the outbox's next try, without the user doing anything.
     const date = ((await sent).postDataJSON() as { date: string }).date;
-    expect(date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(await page.evaluate((d) => new Date(d).toLocaleDateString('fr-FR'), date)).toBe(
       pickedDay,
     );
-    await expect(page.getByText('Traitement ajouté avec succès.')).toBeVisible();
-    await expect(treatments.loading).toBeHidden();
-    const recorded = treatments.cards.filter({ hasText: 'Kardix, Prosaro' });
-    await expect(recorded.locator('ion-note')).toHaveText(pickedDay);
+    await expect(treatments.pendingCards).toHaveCount(0);
+    const recordedNow = treatments.cards.filter({ hasText: 'Kardix, Prosaro' });
+    await expect(recordedNow.first().locator('ion-note')).toHaveText(pickedDay);
+    const { items } = await api.get<Page15<WireTreatment>>(`/parcels/${parcel}/treatments`, {
+      limit: 50,
+      offset: 0,
+      order: '-date',
+    });
+    expect(items.filter((treatment) => treatment.date === date)).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,8 @@ export class TreatmentsPage {
   readonly root: Locator;
   readonly title: Locator;
   readonly cards: Locator;
+  /** Treatments kept on the device, shown before the others with their mark. */
+  readonly pendingCards: Locator;
   readonly loading: Locator;
   readonly empty: Locator;
   readonly add: Locator;
@@ -12,7 +14,8 @@ export class TreatmentsPage {
   constructor(readonly page: Page) {
     this.root = page.locator('app-treatments');
     this.title = this.root.locator('ion-header ion-title');
-    this.cards = this.root.locator('app-treatment');
+    this.cards = this.root.locator('ion-list.treatments app-treatment');
+    this.pendingCards = this.root.locator('ion-list.pending app-treatment');
     this.loading = this.root.getByText('Chargement des traitements en cours...');
     this.empty = this.root.getByText('Aucun traitement');
     this.add = this.root.getByRole('button', { name: 'Ajouter un traitement' });

@@ -9,7 +9,9 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
+import { filter, take } from 'rxjs';
 import { Log } from '../core/logging/log';
+import { OUTBOX_SESSION } from '../core/offline/outbox-sender';
 import { ShellComponent } from './shell/shell.component';
 
 @Component({
@@ -22,6 +24,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly outboxSession = inject(OUTBOX_SESSION);
 
   constructor() {
     void this.platform.ready().then(() => this._onPlatformReady());
@@ -29,6 +32,17 @@ export class AppComponent {
       void import('./router-start')
         .then(({ startRouter }) => startRouter(this.environmentInjector))
         .catch((error: unknown) => Log.warn(`router not started: ${String(error)}`));
+      // What waits on the device is sent for a signed-in user only: the login screen does without it.
+      this.outboxSession.user$
+        .pipe(
+          filter((user) => user !== null),
+          take(1),
+        )
+        .subscribe(() => {
+          void import('./outbox-start')
+            .then(({ startOutbox }) => startOutbox(this.environmentInjector))
+            .catch((error: unknown) => Log.warn(`outbox not started: ${String(error)}`));
+        });
       // Only the production build has a worker; the app runs as well without one.
       if (!isDevMode()) {
         void import('./updates/service-worker-start')

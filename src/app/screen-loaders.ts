@@ -15,3 +15,6 @@ export const loadNotifications: ScreenLoader = () =>
   import('../screens/lists/notifications/notifications.component').then(
     (m) => m.NotificationsComponent,
   );
+
+export const loadOutbox: ScreenLoader = () =>
+  import('../screens/outbox/outbox.component').then((m) => m.OutboxComponent);

@@ -1,9 +1,10 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, throwError } from 'rxjs';
 import { configureAsserts, resetAsserts } from '../core/assert/assert';
 import { CacheService } from '../core/cache/cache.service';
+import { outboxContext, saveContext } from '../core/offline/failure-handling';
 import { LoginComponent } from './login/login.component';
 import { MobileSessionsService } from './mobile-sessions.service';
 import { AuthCredentials } from './model/auth-credentials';
@@ -25,9 +26,9 @@ interface Seen {
   completed: boolean;
 }
 
-function call(http: HttpClient): Seen {
+function call(http: HttpClient, context?: HttpContext): Seen {
   const seen: Seen = { values: [], completed: false };
-  http.get(API).subscribe({
+  http.get(API, { context }).subscribe({
     next: (value) => seen.values.push(value),
     error: (error: unknown) => (seen.error = error),
     complete: () => (seen.completed = true),
@@ -148,6 +149,39 @@ describe('InterceptorService', () => {
       } else {
         expect(seen.values).toEqual([]);
         expect(seen.error).toMatchObject({ status: row.status, error: { message: 'refused' } });
+      }
+      expect(screen.alerts.map((alert) => alert.header)).toEqual(row.alert ? [row.alert] : []);
+    });
+
+    it.each`
+      marked                       | status | answer     | outcome      | alert
+      ${'a save'}                  | ${0}   | ${'none'}  | ${'failure'} | ${undefined}
+      ${'a save'}                  | ${400} | ${'flush'} | ${'nothing'} | ${ERROR}
+      ${'a save'}                  | ${403} | ${'flush'} | ${'nothing'} | ${WARNING}
+      ${'a request of the outbox'} | ${0}   | ${'none'}  | ${'failure'} | ${undefined}
+      ${'a request of the outbox'} | ${400} | ${'flush'} | ${'failure'} | ${undefined}
+      ${'a request of the outbox'} | ${401} | ${'flush'} | ${'failure'} | ${undefined}
+      ${'a request of the outbox'} | ${500} | ${'flush'} | ${'failure'} | ${undefined}
+      ${'a request of the outbox'} | ${201} | ${'error'} | ${'null'}    | ${undefined}
+    `('$marked with status $status gives the caller $outcome, alert $alert', async (row) => {
+      const seen = call(http, row.marked === 'a save' ? saveContext() : outboxContext());
+      const request = backend.expectOne(API);
+      if (row.answer === 'none') {
+        request.error(new ProgressEvent('error'));
+      } else if (row.answer === 'error') {
+        request.error(new ProgressEvent('error'), { status: row.status, statusText: 'Unreadable' });
+      } else {
+        request.flush({ message: 'refused' }, { status: row.status, statusText: 'Refused' });
+      }
+      await drain();
+
+      if (row.outcome === 'nothing') {
+        expect(seen).toEqual({ values: [], completed: true });
+      } else if (row.outcome === 'null') {
+        expect(seen).toEqual({ values: [null], completed: true });
+      } else {
+        expect(seen.values).toEqual([]);
+        expect(seen.error).toMatchObject({ status: row.status });
       }
       expect(screen.alerts.map((alert) => alert.header)).toEqual(row.alert ? [row.alert] : []);
     });

@@ -11,6 +11,8 @@ import { Injectable, inject } from '@angular/core';
 import { catchError, EMPTY, Observable, of, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment.tokens';
 import { FeedbackService } from '../core/feedback/feedback.service';
+import { FAILURE_HANDLING, FailureHandling } from '../core/offline/failure-handling';
+import { isNoAnswer } from '../core/offline/connectivity.service';
 import { Log } from '../core/logging/log';
 import { RootNavService } from '../core/navigation/root-nav.service';
 import { LoginComponent } from './login/login.component';
@@ -102,7 +104,10 @@ export class InterceptorService implements HttpInterceptor {
       token && this._isForEndpoints(request.url)
         ? request.clone({ setHeaders: { Authorization: `Bearer ${token.toString()}` } })
         : request;
-    return next.handle(sent).pipe(catchError((error: unknown) => this._handleFailure(error)));
+    const handling = request.context.get(FAILURE_HANDLING);
+    return next
+      .handle(sent)
+      .pipe(catchError((error: unknown) => this._handleFailure(error, handling)));
   }
 
   private _isForEndpoints(url: string): boolean {
@@ -110,7 +115,10 @@ export class InterceptorService implements HttpInterceptor {
     return target !== null && this._endpoints.some((endpoint) => isUnder(target, endpoint));
   }
 
-  private _handleFailure(error: unknown): Observable<HttpEvent<unknown>> {
+  private _handleFailure(
+    error: unknown,
+    handling: FailureHandling,
+  ): Observable<HttpEvent<unknown>> {
     if (!(error instanceof HttpErrorResponse)) {
       return throwError(() => error);
     }
@@ -125,8 +133,11 @@ export class InterceptorService implements HttpInterceptor {
         }),
       );
     }
+    // Requests marked so (saves that can wait on the device, the outbox) see the failure themselves.
+    const toCaller =
+      handling === 'all-to-caller' || (handling === 'no-answer-to-caller' && isNoAnswer(error));
     const alert = ALERT_BY_STATUS.get(error.status);
-    if (!alert) {
+    if (!alert || toCaller) {
       return throwError(() => error);
     }
     this._feedback

@@ -17,14 +17,15 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { browsers, home, logOut, notifications, personCircle } from 'ionicons/icons';
+import { browsers, cloudUpload, home, logOut, notifications, personCircle } from 'ionicons/icons';
 import { MobileSessionsService } from '../../auth/mobile-sessions.service';
 import { LoginComponent } from '../../auth/login/login.component';
 import { SignOutService } from '../../auth/sign-out.service';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
+import { OutboxCount } from '../../core/offline/outbox-count';
 import { RootNavService } from '../../core/navigation/root-nav.service';
 import { SelectAppButtonComponent } from '../board/select-app-button.component';
-import { loadFarms, loadHome, loadNotifications } from '../screen-loaders';
+import { loadFarms, loadHome, loadNotifications, loadOutbox } from '../screen-loaders';
 import { MenuEntry } from './menu-entry';
 
 /** The side menu (a drawer on phones, a fixed pane on wide screens) and the main navigation stack. */
@@ -52,6 +53,7 @@ import { MenuEntry } from './menu-entry';
 export class ShellComponent implements AfterViewInit {
   // Creating the shell brings up the session chain: cache, identity client, session services.
   private readonly sessions = inject(MobileSessionsService);
+  private readonly outboxCount = inject(OutboxCount).count;
   private readonly menu = inject(MenuController);
   private readonly rootNav = inject(RootNavService);
   private readonly signOut = inject(SignOutService);
@@ -62,6 +64,7 @@ export class ShellComponent implements AfterViewInit {
   protected readonly pages: readonly MenuEntry[] = [
     { title: 'Accueil', icon: home, component: loadHome },
     { title: 'Mes exploitations', icon: browsers, component: loadFarms },
+    { title: 'À envoyer', icon: cloudUpload, component: loadOutbox, count: this.outboxCount },
     { title: 'Mes notifications', icon: notifications, component: loadNotifications },
     { title: 'Se déconnecter', icon: logOut, component: LoginComponent, signsOut: true },
   ];

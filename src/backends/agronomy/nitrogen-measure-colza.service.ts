@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { JsonObject } from '../../model/records/json-value';
@@ -15,9 +16,12 @@ export class NitrogenMeasureColzaService extends BackendClient {
   }
 
   /** Null when the parcel has no order. */
-  fetchOrderItemByParcelId(parcelId: RecordId): Observable<ColzaOrderItem | null> {
+  fetchOrderItemByParcelId(
+    parcelId: RecordId,
+    context?: HttpContext,
+  ): Observable<ColzaOrderItem | null> {
     return this._send('/tools/telvaros/colza/orderitems/parcel/:parcelId', (request) =>
-      request.pathParams({ parcelId }).get(),
+      request.pathParams({ parcelId }).context(context).get(),
     ).pipe(
       map((answer) => {
         const item = field(answer, 'data');
@@ -26,11 +30,12 @@ export class NitrogenMeasureColzaService extends BackendClient {
     );
   }
 
-  updateOrderItem(orderItem: ColzaOrderItem): Observable<unknown> {
+  updateOrderItem(orderItem: ColzaOrderItem, context?: HttpContext): Observable<unknown> {
     return this._send('/tools/telvaros/colza/orderitems/:id', (request) =>
       request
         .pathParams({ id: orderItem['id'] as RecordId })
         .data(orderItem)
+        .context(context)
         .put(),
     ).pipe(map((answer) => field(answer, 'data')));
   }

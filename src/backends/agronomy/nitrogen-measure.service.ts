@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { BleOrderItem } from '../../model/records/ble-order-item';
@@ -25,28 +26,33 @@ export class NitrogenMeasureService {
   fetchOrderItemByParcelId(
     species: string,
     parcelId: RecordId,
+    context?: HttpContext,
   ): Observable<NitrogenOrderItem | null> {
     switch (species) {
       case 'BLE':
-        return this._ble.fetchOrderItemByParcelId(parcelId);
+        return this._ble.fetchOrderItemByParcelId(parcelId, context);
       case 'ORGE':
-        return this._orge.fetchOrderItemByParcelId(parcelId);
+        return this._orge.fetchOrderItemByParcelId(parcelId, context);
       case 'COLZA':
-        return this._colza.fetchOrderItemByParcelId(parcelId);
+        return this._colza.fetchOrderItemByParcelId(parcelId, context);
       default:
         return notEligible();
     }
   }
 
   /** Writes the whole item, as read, with the caller's changes. */
-  updateOrderItem(species: string, orderItem: NitrogenOrderItem): Observable<unknown> {
+  updateOrderItem(
+    species: string,
+    orderItem: NitrogenOrderItem,
+    context?: HttpContext,
+  ): Observable<unknown> {
     switch (species) {
       case 'BLE':
-        return this._ble.updateOrderItem(orderItem as BleOrderItem);
+        return this._ble.updateOrderItem(orderItem as BleOrderItem, context);
       case 'ORGE':
-        return this._orge.updateOrderItem(orderItem as OrgeOrderItem);
+        return this._orge.updateOrderItem(orderItem as OrgeOrderItem, context);
       case 'COLZA':
-        return this._colza.updateOrderItem(orderItem as ColzaOrderItem);
+        return this._colza.updateOrderItem(orderItem as ColzaOrderItem, context);
       default:
         return notEligible();
     }

@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { RecordId } from '../backend-client';
@@ -35,10 +36,10 @@ export class ParcelsApiService {
   }
 
   /** Fails on TELVAROS, whose parcels are read-only. */
-  updateParcels(parcel: Parcel): Observable<Parcel | null> {
+  updateParcels(parcel: Parcel, context?: HttpContext): Observable<Parcel | null> {
     return this._tool.dispatch<Parcel | null>(
       () => this._agro.updateParcels(parcel),
-      () => this._phyto.updateParcels(parcel as PhytoParcel),
+      () => this._phyto.updateParcels(parcel as PhytoParcel, context),
     );
   }
 

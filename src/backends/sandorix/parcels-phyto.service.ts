@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { PhytoParcel } from '../../model/records/phyto-parcel';
@@ -20,10 +21,10 @@ export class ParcelsPhytoService extends BackendClient {
     super('phytoEndpoint');
   }
 
-  fetchOneParcel(id: RecordId): Observable<PhytoParcel | null> {
-    return this._send('/parcels/:id', (request) => request.pathParams({ id }).get()).pipe(
-      map((answer) => this._parcelMapper.deserialize(answer)),
-    );
+  fetchOneParcel(id: RecordId, context?: HttpContext): Observable<PhytoParcel | null> {
+    return this._send('/parcels/:id', (request) =>
+      request.pathParams({ id }).context(context).get(),
+    ).pipe(map((answer) => this._parcelMapper.deserialize(answer)));
   }
 
   fetchParcels(
@@ -46,9 +47,13 @@ export class ParcelsPhytoService extends BackendClient {
     );
   }
 
-  updateParcels(parcel: PhytoParcel): Observable<PhytoParcel | null> {
+  updateParcels(parcel: PhytoParcel, context?: HttpContext): Observable<PhytoParcel | null> {
     return this._send('/parcels/:id', (request) =>
-      request.pathParams({ id: parcel.id }).data(this._parcelMapper.serialize(parcel)).put(),
+      request
+        .pathParams({ id: parcel.id })
+        .data(this._parcelMapper.serialize(parcel))
+        .context(context)
+        .put(),
     ).pipe(map((answer) => this._parcelMapper.deserialize(answer)));
   }
 
@@ -69,13 +74,19 @@ export class ParcelsPhytoService extends BackendClient {
   }
 
   /** Newest first. */
-  fetchTreatments(limit: number, offset: number, parcelId: RecordId): Observable<Treatment[]> {
+  fetchTreatments(
+    limit: number,
+    offset: number,
+    parcelId: RecordId,
+    context?: HttpContext,
+  ): Observable<Treatment[]> {
     return this._send('/parcels/:parcelId/treatments', (request) =>
       request
         .pathParams({ parcelId })
         .queryParams('limit', limit)
         .queryParams('offset', offset)
         .queryParams('order', '-date')
+        .context(context)
         .get(),
     ).pipe(
       map((page) =>
@@ -84,9 +95,17 @@ export class ParcelsPhytoService extends BackendClient {
     );
   }
 
-  addTreatment(parcelId: RecordId, treatment: Treatment): Observable<Treatment | null> {
+  addTreatment(
+    parcelId: RecordId,
+    treatment: Treatment,
+    context?: HttpContext,
+  ): Observable<Treatment | null> {
     return this._send('/parcels/:id/treatments', (request) =>
-      request.pathParams({ id: parcelId }).data(this._treatmentMapper.serialize(treatment)).post(),
+      request
+        .pathParams({ id: parcelId })
+        .data(this._treatmentMapper.serialize(treatment))
+        .context(context)
+        .post(),
     ).pipe(map((answer) => this._treatmentMapper.deserialize(answer)));
   }
 }

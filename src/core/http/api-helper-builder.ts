@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpParams } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { QueryParameterCodec } from './query-parameter-codec';
 
@@ -16,6 +16,7 @@ export class ApiHelperBuilder<B = unknown> {
   private readonly _queryParams = new Map<string, unknown>();
   private _body?: B;
   private _serializer?: BodySerializer<B>;
+  private _context?: HttpContext;
 
   constructor(
     private readonly _http: HttpClient,
@@ -48,6 +49,12 @@ export class ApiHelperBuilder<B = unknown> {
     return this;
   }
 
+  /** Marks the request for the interceptors (who handles its failures, for one). */
+  context(context: HttpContext | undefined): this {
+    this._context = context;
+    return this;
+  }
+
   get<T = unknown>(): Observable<T> {
     return this._send<T>('GET', false);
   }
@@ -74,6 +81,7 @@ export class ApiHelperBuilder<B = unknown> {
     return this._http.request<T>(method, url, {
       body: withBody ? this._serializedBody() : null,
       params: this._httpParams(),
+      context: this._context,
       responseType: 'json',
     });
   }

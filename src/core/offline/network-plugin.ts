@@ -13,11 +13,13 @@ export type NetworkWatch = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
 export const NETWORK_PLUGIN = new InjectionToken<NetworkWatch>('NETWORK_PLUGIN', {
   providedIn: 'root',
   factory: () => {
-    const plugin = import('@capacitor/network').then((m) => m.Network);
+    // Wrapped: a promise resolved with the plugin's proxy would call its "then", which the proxy takes
+    // for a plugin method and rejects, so nothing would ever be reported.
+    const plugin = import('@capacitor/network').then((m) => ({ network: m.Network }));
     return {
-      getStatus: () => plugin.then((network) => network.getStatus()),
+      getStatus: () => plugin.then(({ network }) => network.getStatus()),
       addListener: (eventName, listener) =>
-        plugin.then((network) => network.addListener(eventName, listener)),
+        plugin.then(({ network }) => network.addListener(eventName, listener)),
     };
   },
 });

@@ -3,6 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonic } from '../../../app/ionic/provide-ionic';
 import { configureBackendTestBed, TELVAROS_HOST } from '../../../backends/testing/backend-testing';
+import { OUTBOX_KEPT_MESSAGE, outboxKey } from '../../../core/offline/outbox.service';
+import {
+  MemoryKeyValueStore,
+  provideOutboxTesting,
+} from '../../../core/offline/testing/outbox-testing';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
 import { AgroParcel } from '../../../model/records/agro-parcel';
 import { Species } from '../../../model/records/species';
@@ -41,14 +46,17 @@ describe('NitrogenMeasureComponent', () => {
   let openAlert: ReturnType<typeof vi.fn>;
   let withLoading: ReturnType<typeof vi.fn>;
   let pop: ReturnType<typeof vi.fn>;
+  let store: MemoryKeyValueStore;
 
   function open(code: string): Screen {
     toast = vi.fn(() => Promise.resolve());
     pop = vi.fn(() => Promise.resolve(true));
     openAlert = vi.fn(() => Promise.resolve({ onDidDismiss: () => Promise.resolve() }));
     withLoading = vi.fn(() => (source: unknown) => source);
+    store = new MemoryKeyValueStore();
     TestBed.configureTestingModule({
       providers: [
+        provideOutboxTesting(store),
         provideIonic({ useSetInputAPI: true }),
         { provide: FeedbackService, useValue: { toast, openAlert, withLoading } },
         { provide: IonNav, useValue: { pop } },
@@ -112,6 +120,31 @@ describe('NitrogenMeasureComponent', () => {
     const write = http.expectOne(`${TELVAROS_HOST}/tools/telvaros/colza/orderitems/4`);
     expect(write.request.body).toEqual({ id: 4, userProvidedAzote: 40 });
     write.flush({ data: {} });
+  });
+
+  it('keeps the dose added, not the total, when the write finds no network', async () => {
+    const screen = open('BLE');
+    http
+      .expectOne(`${TELVAROS_HOST}/tools/telvaros/ble/orderitems/parcel/5`)
+      .flush({ data: { id: 9, userProvidedAzote: 50 } });
+    screen.measureForm.controls.newMeasure.setValue(30);
+    fixture.componentInstance.validate();
+    http
+      .expectOne(`${TELVAROS_HOST}/tools/telvaros/ble/orderitems/9`)
+      .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    expect(toast).toHaveBeenCalledWith(OUTBOX_KEPT_MESSAGE);
+    expect(store.json(outboxKey('helene@armor.test'))).toMatchObject({
+      records: [
+        {
+          kind: 'nitrogen',
+          parcel: { id: 5 },
+          body: { family: 'BLE', added: 30 },
+          sent: 80,
+          unanswered: true,
+        },
+      ],
+    });
   });
 
   it('keeps the entry for another try when the write fails', () => {

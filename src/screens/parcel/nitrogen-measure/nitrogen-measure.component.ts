@@ -25,9 +25,12 @@ import {
   NitrogenMeasureService,
   NitrogenOrderItem,
 } from '../../../backends/agronomy/nitrogen-measure.service';
+import { nitrogenRecord } from '../../../backends/outbox/nitrogen-outbox.service';
 import { CLOSE_BUTTON, FeedbackService } from '../../../core/feedback/feedback.service';
 import { IonControlDirective } from '../../../core/forms/ion-control.directive';
 import { Log } from '../../../core/logging/log';
+import { saveContext } from '../../../core/offline/failure-handling';
+import { OutboxNotSaved, OutboxService } from '../../../core/offline/outbox.service';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
 import { Parcel } from '../../../model/records/parcel';
 import { speciesPrefix } from '../species-family';
@@ -132,6 +135,7 @@ export class NitrogenMeasureComponent implements OnInit {
   readonly parcel = input.required<Parcel>();
 
   private readonly _nitrogen = inject(NitrogenMeasureService);
+  private readonly _outbox = inject(OutboxService);
   private readonly _feedback = inject(FeedbackService);
   private readonly _nav = inject(IonNav);
   private readonly _destroyRef = inject(DestroyRef);
@@ -177,20 +181,26 @@ export class NitrogenMeasureComponent implements OnInit {
     const item = this.orderItem();
     const total = this.userProvidedAzote();
     if (!item || total === null || this.measureForm.invalid || this.loading()) return;
+    const added = newTotal(0, this.measureForm.controls.newMeasure.value);
     item['userProvidedAzote'] = total;
     this.loading.set(true);
-    this._nitrogen
-      .updateOrderItem(this._family, item)
+    const family = this._family;
+    this._outbox
+      .sendOrKeep(this._nitrogen.updateOrderItem(family, item, saveContext()), () =>
+        nitrogenRecord(this.parcel(), family, added, total),
+      )
       .pipe(
         finalize(() => this.loading.set(false)),
         takeUntilDestroyed(this._destroyRef),
       )
       .subscribe({
-        next: () => {
-          void this._feedback.toast(NITROGEN_SAVED);
+        next: (outcome) => {
+          if (outcome === 'sent') void this._feedback.toast(NITROGEN_SAVED);
           void this._nav.pop();
         },
-        error: (error: unknown) => this._onFailure(error),
+        error: (error: unknown) => {
+          if (!(error instanceof OutboxNotSaved)) this._onFailure(error);
+        },
       });
   }
 

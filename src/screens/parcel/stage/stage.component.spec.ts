@@ -6,6 +6,11 @@ import { AppSwitchService } from '../../../app/app-switch/app-switch.service';
 import { provideIonic } from '../../../app/ionic/provide-ionic';
 import { OAD } from '../../../app/app-switch/oad';
 import { configureBackendTestBed, SANDORIX_HOST } from '../../../backends/testing/backend-testing';
+import { OUTBOX_KEPT_MESSAGE, outboxKey } from '../../../core/offline/outbox.service';
+import {
+  MemoryKeyValueStore,
+  provideOutboxTesting,
+} from '../../../core/offline/testing/outbox-testing';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
 import { FoliarDevelopment } from '../../../model/records/foliar-development';
 import { PhytoParcel } from '../../../model/records/phyto-parcel';
@@ -36,6 +41,7 @@ describe('StageComponent', () => {
   let openAlert: ReturnType<typeof vi.fn>;
   let pop: ReturnType<typeof vi.fn>;
   let dismissed: () => void;
+  let store: MemoryKeyValueStore;
 
   function open(code: string, recorded: Stage | null): PhytoParcel {
     toast = vi.fn(() => Promise.resolve());
@@ -43,8 +49,10 @@ describe('StageComponent', () => {
     openAlert = vi.fn(() =>
       Promise.resolve({ onDidDismiss: () => new Promise<void>((done) => (dismissed = done)) }),
     );
+    store = new MemoryKeyValueStore();
     TestBed.configureTestingModule({
       providers: [
+        provideOutboxTesting(store),
         provideIonic({ useSetInputAPI: true }),
         { provide: AppSwitchService, useValue: { getSelectedApp: () => of(OAD.SANDORIX) } },
         { provide: FeedbackService, useValue: { toast, openAlert } },
@@ -134,6 +142,27 @@ describe('StageComponent', () => {
     fixture.componentInstance.validate();
     http.expectOne(`${SANDORIX_HOST}/parcels/21`).flush({ id: 21 });
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the stage alone on the device when the write finds no network, and leaves as saved', async () => {
+    const parcel = open('COLZA', new Stage({ code: 'C2', development: 10 }));
+    fixture.componentInstance.goTo(2);
+    fixture.componentInstance.validate();
+    http
+      .expectOne(`${SANDORIX_HOST}/parcels/21`)
+      .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    expect(toast).toHaveBeenCalledWith(OUTBOX_KEPT_MESSAGE);
+    expect(toast).not.toHaveBeenCalledWith(STAGE_SAVED);
+    expect(parcel.foliarDevelopment?.stage?.code).toBe('D2');
+    const [record] = (store.json(outboxKey('helene@armor.test')) as { records: unknown[] }).records;
+    // Only the observation: the parcel is read again when it is sent.
+    expect(record).toMatchObject({
+      kind: 'stage',
+      parcel: { id: 21, name: 'le champ du calvaire' },
+      body: { date: fixture.componentInstance.date(), stage: { code: 'D2', development: 75 } },
+    });
+    expect(Object.keys((record as { body: object }).body)).toEqual(['date', 'stage']);
   });
 
   it.each(['BLE_DUR', 'colza', 'MAIS'])(

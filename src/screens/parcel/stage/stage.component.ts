@@ -32,8 +32,11 @@ import { finalize } from 'rxjs';
 import { NO_STAGE_FOUND, StagesApiService } from '../../../backends/agronomy/stages-api.service';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
 import { ParcelsApiService } from '../../../backends/facades/parcels-api.service';
+import { stageRecord } from '../../../backends/outbox/stage-outbox.service';
 import { CLOSE_BUTTON, FeedbackService } from '../../../core/feedback/feedback.service';
 import { Log } from '../../../core/logging/log';
+import { saveContext } from '../../../core/offline/failure-handling';
+import { OutboxNotSaved, OutboxService } from '../../../core/offline/outbox.service';
 import { deepCopy } from '../../../model/records/deep-copy';
 import { FoliarDevelopment } from '../../../model/records/foliar-development';
 import { PhytoParcel } from '../../../model/records/phyto-parcel';
@@ -173,6 +176,7 @@ export class StageComponent implements OnInit {
 
   private readonly _stagesApi = inject(StagesApiService);
   private readonly _parcelsApi = inject(ParcelsApiService);
+  private readonly _outbox = inject(OutboxService);
   private readonly _feedback = inject(FeedbackService);
   private readonly _popovers = inject(PopoverController);
   private readonly _nav = inject(IonNav);
@@ -264,20 +268,28 @@ export class StageComponent implements OnInit {
     const copy = deepCopy(parcel);
     copy.foliarDevelopment = foliarDevelopment;
     this.loading.set(true);
-    this._parcelsApi
-      .updateParcels(copy)
+    this._outbox
+      .sendOrKeep(this._parcelsApi.updateParcels(copy, saveContext()), () =>
+        stageRecord(parcel, foliarDevelopment),
+      )
       .pipe(
         finalize(() => this.loading.set(false)),
         takeUntilDestroyed(this._destroyRef),
       )
       .subscribe({
-        next: () => {
+        // Kept on the device counts as saved here: the parcel's screens show the new stage.
+        next: (outcome) => {
           parcel.foliarDevelopment = foliarDevelopment;
-          void this._feedback.toast(STAGE_SAVED);
+          if (outcome === 'sent') void this._feedback.toast(STAGE_SAVED);
           void this._nav.pop();
         },
-        // Refusals the interceptor lets through: the choice stays for another try.
-        error: (error: unknown) => Log.error(`StageComponent: stage not saved: ${String(error)}`),
+        // Refusals the interceptor lets through, or a device that could not keep it (the user has
+        // been told): the choice stays for another try.
+        error: (error: unknown) => {
+          if (!(error instanceof OutboxNotSaved)) {
+            Log.error(`StageComponent: stage not saved: ${String(error)}`);
+          }
+        },
       });
   }
 

@@ -5,6 +5,12 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { configureBackendTestBed, SANDORIX_HOST } from '../../../backends/testing/backend-testing';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
+import { draftsKey } from '../../../core/offline/drafts.service';
+import { OUTBOX_KEPT_MESSAGE, outboxKey } from '../../../core/offline/outbox.service';
+import {
+  MemoryKeyValueStore,
+  provideOutboxTesting,
+} from '../../../core/offline/testing/outbox-testing';
 import { Disease } from '../../../model/records/disease';
 import { ProductsComponent } from '../products/products.component';
 import { ProgramsComponent } from '../programs/programs.component';
@@ -36,8 +42,18 @@ describe('TreatmentDetailsComponent', () => {
   let nav: { pop: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<TreatmentDetailsComponent>;
   let screen: TreatmentDetailsComponent;
+  let store: MemoryKeyValueStore;
+  const USER = 'helene@armor.test';
+
+  function createScreen(parcel = GRANDE_PIECE): void {
+    fixture = TestBed.createComponent(TreatmentDetailsComponent);
+    fixture.componentRef.setInput('parcel', parcel);
+    fixture.componentRef.setInput('diseases', [SEPTORIA, RUST, FUSARIUM]);
+    screen = fixture.componentInstance;
+  }
 
   beforeEach(async () => {
+    store = new MemoryKeyValueStore();
     modals = new FakeModals();
     feedback = { toast: vi.fn(() => Promise.resolve()), alert: vi.fn(() => Promise.resolve()) };
     nav = { pop: vi.fn(() => Promise.resolve(true)) };
@@ -45,6 +61,7 @@ describe('TreatmentDetailsComponent', () => {
       providers: [
         { provide: FeedbackService, useValue: feedback },
         { provide: IonNav, useValue: nav },
+        provideOutboxTesting(store, USER),
       ],
     });
     TestBed.overrideComponent(TreatmentDetailsComponent, {
@@ -56,10 +73,7 @@ describe('TreatmentDetailsComponent', () => {
       },
     });
     http = configureBackendTestBed();
-    fixture = TestBed.createComponent(TreatmentDetailsComponent);
-    fixture.componentRef.setInput('parcel', GRANDE_PIECE);
-    fixture.componentRef.setInput('diseases', [SEPTORIA, RUST, FUSARIUM]);
-    screen = fixture.componentInstance;
+    createScreen();
     await fixture.whenStable();
   });
 
@@ -329,6 +343,96 @@ describe('TreatmentDetailsComponent', () => {
         selectedDiseases: [RUST],
       });
       expect(disabled(saveButton())).toBe(false);
+    });
+
+    it.each`
+      device                     | refuses
+      ${'keeps it and leaves'}   | ${false}
+      ${'cannot keep it, stays'} | ${true}
+    `('with no network, the device $device', async ({ refuses }) => {
+      store.refuseWrites = refuses;
+      await giveProducts('A', 'B');
+      screen.selectDuration(10);
+      screen.onDiseaseClick(RUST);
+      await render();
+      saveButton().click();
+      http
+        .expectOne(url)
+        .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      await vi.waitFor(() => expect(screen.loading()).toBe(false));
+      await render();
+
+      if (refuses) {
+        expect(feedback.alert).toHaveBeenCalledWith(
+          'Non enregistré',
+          undefined,
+          expect.any(String),
+        );
+        expect(nav.pop).not.toHaveBeenCalled();
+        expect(screen.productNames()).toEqual(['A', 'B']);
+        expect(disabled(saveButton())).toBe(false);
+        return;
+      }
+      expect(feedback.toast).toHaveBeenCalledWith(OUTBOX_KEPT_MESSAGE);
+      expect(feedback.toast).not.toHaveBeenCalledWith('Traitement ajouté avec succès.');
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+      expect(store.json(outboxKey(USER))).toMatchObject({
+        records: [
+          {
+            kind: 'treatment',
+            parcel: { id: 7, name: 'la grande pièce' },
+            body: { unidentifiedProduct: 'A, B', duration: 10, programme: null },
+            state: 'waiting',
+          },
+        ],
+      });
+      // Kept counts as saved: no draft is left behind.
+      fixture.destroy();
+      await vi.waitFor(() => expect(store.json(draftsKey(USER))).toMatchObject({ drafts: {} }));
+    });
+  });
+
+  describe('a half-filled entry', () => {
+    async function leave(): Promise<void> {
+      fixture.destroy();
+      await vi.waitFor(() => expect(store.texts.has(draftsKey(USER))).toBe(true));
+    }
+
+    it('left is restored for its parcel only, and discarding it starts anew', async () => {
+      await giveProducts('Elatus Era');
+      screen.selectDuration(10);
+      screen.onDiseaseClick(SEPTORIA);
+      await leave();
+
+      createScreen({ ...GRANDE_PIECE, id: 8 } as typeof GRANDE_PIECE);
+      await render();
+      expect(screen.draftDay()).toBeNull();
+      fixture.destroy();
+
+      createScreen();
+      await vi.waitFor(() => expect(screen.draftDay()).not.toBeNull());
+      await render();
+      expect(root().textContent).toContain('Brouillon repris');
+      expect(screen.isAProgram()).toBe(false);
+      expect(screen.productNames()).toEqual(['Elatus Era']);
+      expect(screen.treatmentForm.getRawValue()).toMatchObject({
+        duration: 10,
+        selectedDiseases: [SEPTORIA],
+      });
+
+      buttonNamed('Effacer le brouillon').click();
+      await render();
+      expect(screen.draftDay()).toBeNull();
+      expect(screen.isAProgram()).toBe(true);
+      expect(screen.productNames()).toEqual([]);
+      expect(disabled(saveButton())).toBe(true);
+      await vi.waitFor(() => expect(store.json(draftsKey(USER))).toMatchObject({ drafts: {} }));
+    });
+
+    it('left untouched leaves no draft', async () => {
+      fixture.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.texts.get(draftsKey(USER)) ?? '"drafts":{}').toContain('"drafts":{}');
     });
   });
 });

@@ -35,9 +35,15 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { closeCircle } from 'ionicons/icons';
 import { distinctUntilChanged, finalize, map, startWith } from 'rxjs';
+import { treatmentRecord } from '../../../backends/outbox/treatment-outbox.service';
 import { ParcelsPhytoService } from '../../../backends/sandorix/parcels-phyto.service';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
 import { IonControlDirective } from '../../../core/forms/ion-control.directive';
+import { Log } from '../../../core/logging/log';
+import { DraftsService } from '../../../core/offline/drafts.service';
+import { saveContext } from '../../../core/offline/failure-handling';
+import { OutboxNotSaved, OutboxService } from '../../../core/offline/outbox.service';
+import { formatDay } from '../../../core/utils/day-format';
 import { Disease } from '../../../model/records/disease';
 import { Parcel } from '../../../model/records/parcel';
 import { Program } from '../../../model/records/program';
@@ -48,6 +54,12 @@ import { ProgramsComponent } from '../programs/programs.component';
 import { ApplicationDateComponent } from './application-date.component';
 import { NumberInputDirective } from './number-input.directive';
 import { ProductChipsComponent } from '../product-chips/product-chips.component';
+import {
+  TreatmentDraft,
+  isHalfFilled,
+  readTreatmentDraft,
+  treatmentDraftName,
+} from './treatment-draft';
 
 export const TREATMENT_ADDED = 'Traitement ajouté avec succès.';
 export const FULL_DOSE_DAYS = 21;
@@ -113,17 +125,25 @@ export class TreatmentDetailsComponent implements OnInit {
   readonly diseases = input<Disease[] | null>([]);
 
   private readonly _parcels = inject(ParcelsPhytoService);
+  private readonly _outbox = inject(OutboxService);
+  private readonly _drafts = inject(DraftsService);
   private readonly _feedback = inject(FeedbackService);
   private readonly _nav = inject(IonNav);
   private readonly _modals = inject(ModalController);
   private readonly _destroyRef = inject(DestroyRef);
   private _pageOpen = false;
+  /** Saved, or kept in the outbox: nothing is left as a draft. */
+  private _saved = false;
+  /** The user picked the day; an untouched date is "now" whenever the entry opens. */
+  private _datePicked = false;
 
   readonly treatmentForm = treatmentForm();
   readonly allDiseases = computed(() => this.diseases() ?? []);
   readonly productNames = signal<string[]>([]);
   readonly program = signal<Program | null>(null);
   readonly loading = signal(false);
+  /** When the draft shown was left, as "dd/MM/yyyy"; null when the entry started empty. */
+  readonly draftDay = signal<string | null>(null);
 
   private readonly _value = toSignal(
     this.treatmentForm.valueChanges.pipe(
@@ -163,6 +183,45 @@ export class TreatmentDetailsComponent implements OnInit {
         this.productNames.set([]);
         this.treatmentForm.patchValue({ duration: null, selectedDiseases: [] });
       });
+    const draftName = treatmentDraftName(this.parcel());
+    this._drafts
+      .get(draftName)
+      .then((draft) => {
+        const value = readTreatmentDraft(draft?.value);
+        if (draft && value && !this._saved) this._restore(value, draft.savedAt);
+      })
+      .catch((error: unknown) => Log.warn(`treatment draft not read: ${String(error)}`));
+    // Leaving with "Retour" (or by the menu) keeps what was entered for this parcel.
+    this._destroyRef.onDestroy(() => {
+      if (this._saved) return;
+      const draft = this._draft();
+      (isHalfFilled(draft)
+        ? this._drafts.put(draftName, draft)
+        : this._drafts.remove(draftName)
+      ).catch((error: unknown) => Log.warn(`treatment draft not kept: ${String(error)}`));
+    });
+  }
+
+  /** Back to an empty entry, and no draft for this parcel. */
+  discardDraft(): void {
+    this.draftDay.set(null);
+    this._datePicked = false;
+    this.treatmentForm.controls.isAProgram.setValue(true);
+    this.program.set(null);
+    this.productNames.set([]);
+    this.treatmentForm.patchValue({
+      duration: null,
+      selectedDiseases: [],
+      date: new Date().toISOString(),
+    });
+    this._drafts
+      .remove(treatmentDraftName(this.parcel()))
+      .catch((error: unknown) => Log.warn(`treatment draft not removed: ${String(error)}`));
+  }
+
+  pickDate(instant: string): void {
+    this._datePicked = true;
+    this.treatmentForm.controls.date.setValue(instant);
   }
 
   async addProgram(): Promise<void> {
@@ -219,25 +278,60 @@ export class TreatmentDetailsComponent implements OnInit {
     if (!this.canSave()) return;
     this.loading.set(true);
     const parcel = this.parcel();
-    this._parcels
-      .addTreatment(parcel.id, this.mapFormToTreatment())
+    const treatment = this.mapFormToTreatment();
+    this._outbox
+      .sendOrKeep(this._parcels.addTreatment(parcel.id, treatment, saveContext()), () =>
+        treatmentRecord(parcel, treatment),
+      )
       .pipe(
         finalize(() => this.loading.set(false)),
         takeUntilDestroyed(this._destroyRef),
       )
       .subscribe({
-        next: () => {
-          void this._feedback.toast(TREATMENT_ADDED);
+        next: (outcome) => {
+          this._saved = true;
+          this._drafts
+            .remove(treatmentDraftName(parcel))
+            .catch((error: unknown) => Log.warn(`treatment draft not removed: ${String(error)}`));
+          if (outcome === 'sent') void this._feedback.toast(TREATMENT_ADDED);
           void this._nav.pop();
         },
-        // The interceptor has told the user about the usual failures; the rest are told here.
-        error: () =>
+        // The interceptor, or the outbox, has told the user about the usual failures.
+        error: (error: unknown) => {
+          if (error instanceof OutboxNotSaved) return;
           void this._feedback.alert(
             'Erreur',
             undefined,
             "Le traitement n'a pas pu être enregistré. Veuillez réessayer.",
-          ),
+          );
+        },
       });
+  }
+
+  private _draft(): TreatmentDraft {
+    const form = this.treatmentForm.getRawValue();
+    return {
+      isAProgram: form.isAProgram,
+      program: this.program(),
+      productNames: this.productNames(),
+      duration: form.duration,
+      date: this._datePicked ? form.date : null,
+      selectedDiseases: form.selectedDiseases,
+    };
+  }
+
+  /** The way first: changing it clears what was chosen for the other way. */
+  private _restore(draft: TreatmentDraft, savedAt: string): void {
+    this.treatmentForm.controls.isAProgram.setValue(draft.isAProgram);
+    this.program.set(draft.program);
+    this.productNames.set([...draft.productNames]);
+    this.treatmentForm.patchValue({
+      duration: draft.duration,
+      selectedDiseases: [...draft.selectedDiseases],
+      ...(draft.date ? { date: draft.date } : {}),
+    });
+    this._datePicked = draft.date !== null;
+    this.draftDay.set(formatDay(savedAt) ?? '');
   }
 
   /** One modal page at a time: a second tap while one opens gives nothing. */

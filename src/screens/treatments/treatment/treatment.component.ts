@@ -27,6 +27,9 @@ import { Treatment } from '../../../model/records/treatment';
             }
           </p>
         }
+        @if (mark(); as mark) {
+          <p class="mark" [class.refused]="refused()">{{ mark }}</p>
+        }
       </ion-label>
       <ion-note slot="end" class="capitalize">{{ day() }}</ion-note>
     </ion-item>
@@ -41,6 +44,14 @@ import { Treatment } from '../../../model/records/treatment';
       gap: 4px;
       margin-top: 6px;
     }
+    .mark {
+      margin-top: 6px;
+      font-weight: 600;
+      color: var(--ion-color-step-700, #4d4d4d);
+    }
+    .mark.refused {
+      color: var(--ion-color-danger-shade, #cf3c4f);
+    }
     ion-note {
       align-self: flex-start;
       margin-top: 12px;
@@ -51,6 +62,9 @@ import { Treatment } from '../../../model/records/treatment';
 })
 export class TreatmentComponent {
   readonly treatment = input.required<Treatment>();
+  /** For one kept on the device: "En attente d'envoi", or the refusal and its reason. */
+  readonly mark = input<string | null>(null);
+  readonly refused = input(false);
 
   /** A date the backend wrote badly shows nothing rather than breaking the list. */
   protected readonly day = computed(() => {

@@ -5,6 +5,11 @@ import { EMPTY, Observable, of, Subject, throwError } from 'rxjs';
 import { SpeciesPhytoService } from '../../../backends/sandorix/species-phyto.service';
 import { configureBackendTestBed, SANDORIX_HOST } from '../../../backends/testing/backend-testing';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
+import { OutboxService, outboxKey } from '../../../core/offline/outbox.service';
+import {
+  MemoryKeyValueStore,
+  provideOutboxTesting,
+} from '../../../core/offline/testing/outbox-testing';
 import { Disease } from '../../../model/records/disease';
 import { Treatment } from '../../../model/records/treatment';
 import { TreatmentDetailsComponent } from '../treatment-details/treatment-details.component';
@@ -27,13 +32,16 @@ describe('TreatmentsComponent', () => {
   let loadingShown: string[];
   let nav: { push: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<TreatmentsComponent>;
+  let store: MemoryKeyValueStore;
 
   beforeEach(async () => {
+    store = new MemoryKeyValueStore();
     loadingShown = [];
     nav = { push: vi.fn(() => Promise.resolve(true)) };
     diseases = () => of([SEPTORIA, RUST]);
     TestBed.configureTestingModule({
       providers: [
+        provideOutboxTesting(store, 'helene@armor.test'),
         { provide: IonNav, useValue: nav },
         {
           provide: FeedbackService,
@@ -64,6 +72,54 @@ describe('TreatmentsComponent', () => {
   };
   const expectPage = (offset: number) =>
     http.expectOne(`${SANDORIX_HOST}/parcels/7/treatments?limit=15&offset=${offset}&order=-date`);
+
+  it('shows the treatments kept on the device first, with their mark, and reads the list anew once one is sent', async () => {
+    const kept = (sequence: number, parcel: number, product: string, extra: object = {}) => ({
+      id: `r${sequence}`,
+      sequence,
+      kind: 'treatment',
+      parcel: { id: parcel, name: 'x' },
+      body: { date: '2026-04-12T08:30:00.000Z', unidentifiedProduct: product, diseases: [] },
+      typedAt: '2026-04-12T08:30:00.000Z',
+      attempts: 1,
+      unanswered: true,
+      state: 'waiting',
+      ...extra,
+    });
+    store.texts.set(
+      outboxKey('helene@armor.test'),
+      JSON.stringify({
+        format: 1,
+        next: 4,
+        records: [
+          kept(1, 7, 'gardé'),
+          kept(2, 8, "d'une autre parcelle"),
+          kept(3, 7, 'refusé', { state: 'refused', reason: 'unknown disease 9' }),
+        ],
+      }),
+    );
+    const outbox = TestBed.inject(OutboxService);
+    outbox.start([]);
+    fixture.componentInstance.ionViewWillEnter();
+    expectPage(0).flush({ items: [], total: 0 });
+    await vi.waitFor(() => expect(outbox.count()).toBe(3));
+    await render();
+
+    const shown = (selector: string) =>
+      [...cards()].map((card) => card.querySelector(selector)?.textContent?.trim());
+    expect(shown('h2')).toEqual(['gardé', 'refusé']);
+    expect(shown('.mark')).toEqual([
+      "En attente d'envoi",
+      'Refusé par le serveur : unknown disease 9',
+    ]);
+    expect(root().textContent).not.toContain('Aucun traitement');
+
+    await outbox.remove('r1');
+    await render();
+    expectPage(0).flush({ items: page(1, 1), total: 1 });
+    await render();
+    expect(cards()).toHaveLength(2);
+  });
 
   it('loads from the first page at every entry, the return from a new treatment included', async () => {
     fixture.componentInstance.ionViewWillEnter();

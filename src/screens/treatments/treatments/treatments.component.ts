@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -14,10 +21,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { add } from 'ionicons/icons';
-import { finalize } from 'rxjs';
+import { filter, finalize, pairwise } from 'rxjs';
+import { TREATMENT_KIND, treatmentOf } from '../../../backends/outbox/treatment-outbox.service';
 import { SpeciesPhytoService } from '../../../backends/sandorix/species-phyto.service';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
 import { Log } from '../../../core/logging/log';
+import { OutboxService, REFUSED_MARK, WAITING_MARK } from '../../../core/offline/outbox.service';
 import { Disease } from '../../../model/records/disease';
 import { Parcel } from '../../../model/records/parcel';
 import { Treatment } from '../../../model/records/treatment';
@@ -72,8 +81,20 @@ const treatmentDetailsScreen = () =>
         <ion-refresher-content />
       </ion-refresher>
 
+      @if (pending().length > 0) {
+        <ion-list class="pending" aria-label="Traitements en attente d'envoi">
+          @for (kept of pending(); track kept.id) {
+            <app-treatment
+              [treatment]="kept.treatment"
+              [mark]="kept.mark"
+              [refused]="kept.refused"
+            />
+          }
+        </ion-list>
+      }
+
       <app-loading [message]="loadingMessage" [show]="list.loading()" />
-      @if (!list.loading()) {
+      @if (!list.loading() && pending().length === 0) {
         <app-no-element-found [message]="noElementFoundMessage" [array]="list.items()" />
       }
 
@@ -111,6 +132,7 @@ export class TreatmentsComponent {
   readonly parcel = input.required<Parcel>();
 
   private readonly _treatments = inject(TreatmentsManagerService);
+  private readonly _outbox = inject(OutboxService);
   private readonly _species = inject(SpeciesPhytoService);
   private readonly _feedback = inject(FeedbackService);
   /** The stack holding this screen: the parcel actions' own, or the main one. */
@@ -123,9 +145,40 @@ export class TreatmentsComponent {
     start: () => this._treatments.initTreatments(this.parcel()),
     next: () => this._treatments.loadNextTreatments(),
   });
+  /** This parcel's treatments kept on the device, shown before those the backend holds. */
+  protected readonly pending = computed(() =>
+    this._outbox
+      .records()
+      .filter(
+        (record) =>
+          record.kind === TREATMENT_KIND &&
+          record.unreadable === undefined &&
+          String(record.parcel.id) === String(this.parcel().id),
+      )
+      .map((record) => ({
+        id: record.id,
+        treatment: treatmentOf(record),
+        refused: record.state === 'refused',
+        mark:
+          record.state === 'refused'
+            ? `${REFUSED_MARK}${record.reason ? ` : ${record.reason}` : ''}`
+            : WAITING_MARK,
+      })),
+  );
   protected readonly loadingMessage = LOADING_MESSAGE;
   protected readonly noElementFoundMessage = NO_ELEMENT_FOUND_MESSAGE;
   protected readonly addIcon = add;
+
+  constructor() {
+    // A kept treatment that leaves the outbox has been sent: the list reads it from the backend.
+    toObservable(this.pending)
+      .pipe(
+        pairwise(),
+        filter(([before, now]) => before.some((kept) => !now.some((left) => left.id === kept.id))),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.list.load());
+  }
 
   /** Every entry, the return from a new treatment included, starts again from the first page. */
   ionViewWillEnter(): void {
