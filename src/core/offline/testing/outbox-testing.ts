@@ -27,6 +27,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.texts.clear();
   }
 
+  async keys(): Promise<string[]> {
+    return [...this.texts.keys()];
+  }
+
   json(key: string): unknown {
     const text = this.texts.get(key);
     return text === undefined ? undefined : JSON.parse(text);
