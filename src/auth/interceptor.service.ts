@@ -11,7 +11,7 @@ import { Injectable, inject } from '@angular/core';
 import { catchError, EMPTY, Observable, of, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment.tokens';
 import { pathUnder, resolveUrl } from '../core/http/endpoint-url';
-import { isNoAnswer } from '../core/offline/connectivity.service';
+import { isNoAnswer } from '../core/offline/no-answer';
 import { FeedbackService } from '../core/feedback/feedback.service';
 import { Log } from '../core/logging/log';
 import { RootNavService } from '../core/navigation/root-nav.service';

@@ -1,21 +1,9 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, filter, map, pairwise } from 'rxjs';
 import { Log } from '../logging/log';
 import { ConnectionStatus, ConnectionType, NETWORK_PLUGIN } from './network-plugin';
 
-/**
- * Whether a request failed without any answer from its server: the browser's status 0, or the
- * service worker's bodiless 504 for a request it could not send.
- */
-export function isNoAnswer(error: unknown): boolean {
-  if (!(error instanceof HttpErrorResponse)) {
-    return false;
-  }
-  return (
-    error.status === 0 || (error.status === 504 && (error.error === null || error.error === ''))
-  );
-}
+export { isNoAnswer } from './no-answer';
 
 /**
  * Whether the device can reach the network: the device's own word (Capacitor's Network plugin, or the

@@ -94,7 +94,8 @@ describe('KeptReadsInterceptor', () => {
       error: (error: unknown) => (seen.error = error),
       complete: () => (seen.completed = true),
     });
-    answer(backend.expectOne(url), outcome, body);
+    // The keeping code arrives with the first read of a signed-in user: the request leaves after it.
+    answer(await until(() => backend.match(url)[0]), outcome, body);
     // Until the answer from the device and any alert have come.
     for (let round = 0; round < 20; round++) {
       await nextTask();
@@ -102,15 +103,22 @@ describe('KeptReadsInterceptor', () => {
     return seen;
   }
 
+  /** Polls with timers: keeping waits for an idle moment, and the keeping code for its chunk. */
+  async function until<T>(condition: () => T | undefined): Promise<T> {
+    for (let round = 0; round < 2000; round++) {
+      const value = condition();
+      if (value) return value;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error('condition not reached');
+  }
+
   /** Until the write queue has stored the answer's key in the user's index. */
   async function untilKept(count = 1, last?: string): Promise<void> {
-    // Keeping waits for an idle moment (a timer here): poll with timers too.
-    for (let round = 0; round < 2000; round++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      const index = await firstValueFrom(cache.get<object>(KEPT_READS_INDEX_KEY)).catch(() => null);
-      if (index && Object.keys(index).length >= count && (!last || last in index)) return;
-    }
-    throw new Error('never kept');
+    await until(() => {
+      const index = cache.instant<object>(KEPT_READS_INDEX_KEY);
+      return index && Object.keys(index).length >= count && (!last || last in index);
+    });
   }
 
   const alerts = () => screen.alerts.map((alert) => alert.header);
@@ -192,6 +200,7 @@ describe('KeptReadsInterceptor', () => {
       },
     ]);
     expect(await read(PARCELS, 'answer')).toEqual({ values: [PAGE], completed: true });
+    await until(() => cache.instant(outcomes[0].key));
     expect(await read(PARCELS, 'no answer')).toEqual({ values: [PAGE], completed: true });
     expect(await read(SEARCH, 'no answer')).toEqual({ values: [], completed: true });
     expect(alerts()).toEqual(['Désolé']);

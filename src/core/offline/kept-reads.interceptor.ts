@@ -1,62 +1,27 @@
-import {
-  HttpEvent,
-  HttpHandler,
-  HttpInterceptor,
-  HttpRequest,
-  HttpResponse,
-} from '@angular/common/http';
-import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, of, switchMap, tap, throwError } from 'rxjs';
-import { ENVIRONMENT } from '../config/environment.tokens';
-import { isNoAnswer } from './connectivity.service';
-import { KeptRead, keptEndpoints, keptReadOf } from './kept-read-rules';
-import { KeptReadsService } from './kept-reads.service';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, from, switchMap } from 'rxjs';
+import { CacheService } from '../cache/cache.service';
 
 /**
- * Keeps the answers of the reads a user may want again in the field, and gives a read that finds no
- * network what was kept for it. Placed after the session interceptor, which therefore still ends an
- * expired session, adds the bearer and tells of failures: a read answered from the device reaches it
- * as a success, one with nothing kept as the failure it was.
+ * Kept reads in the app client's chain, after the session interceptor: that one therefore still ends
+ * an expired session, adds the bearer and tells of failures; a read answered from the device reaches
+ * it as a success, one with nothing kept as the failure it was. Only reads of a signed-in user can be
+ * kept, so the keeping code arrives with the first of them, outside the start.
  */
 @Injectable()
 export class KeptReadsInterceptor implements HttpInterceptor {
-  private readonly _kept = inject(KeptReadsService);
-  private readonly _base = inject(DOCUMENT).baseURI;
-  private readonly _endpoints = keptEndpoints(inject(ENVIRONMENT), this._base);
+  private readonly _cache = inject(CacheService);
+  private readonly _injector = inject(Injector);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const space = this._kept.space();
-    const read = space ? keptReadOf(request, this._endpoints, this._base) : null;
-    if (!read) {
+    if (request.method !== 'GET' || !this._cache.getNamespace()) {
       return next.handle(request);
     }
-    return next.handle(request).pipe(
-      tap((event) => {
-        if (event instanceof HttpResponse) {
-          this._kept.keep(space, read, event.body);
-        }
-      }),
-      catchError((error: unknown) =>
-        isNoAnswer(error) ? this._fromDevice(space, read, request, error) : throwError(() => error),
+    return from(import('./kept-reads-handler')).pipe(
+      switchMap(({ KeptReadsHandler }) =>
+        this._injector.get(KeptReadsHandler).handle(request, next),
       ),
     );
-  }
-
-  private _fromDevice(
-    space: string,
-    read: KeptRead,
-    request: HttpRequest<unknown>,
-    error: unknown,
-  ): Observable<HttpEvent<unknown>> {
-    return this._kept
-      .answer(space, read)
-      .pipe(
-        switchMap((kept) =>
-          kept
-            ? of(new HttpResponse({ body: kept.body, status: 200, url: request.urlWithParams }))
-            : throwError(() => error),
-        ),
-      );
   }
 }
