@@ -13,11 +13,12 @@ export type NetworkWatch = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
 export const NETWORK_PLUGIN = new InjectionToken<NetworkWatch>('NETWORK_PLUGIN', {
   providedIn: 'root',
   factory: () => {
-    const plugin = import('@capacitor/network').then((m) => m.Network);
+    // Wrapped: Capacitor's proxy answers `then` too, so a promise resolved with it never settles.
+    const plugin = import('@capacitor/network').then((m) => ({ network: m.Network }));
     return {
-      getStatus: () => plugin.then((network) => network.getStatus()),
+      getStatus: () => plugin.then(({ network }) => network.getStatus()),
       addListener: (eventName, listener) =>
-        plugin.then((network) => network.addListener(eventName, listener)),
+        plugin.then(({ network }) => network.addListener(eventName, listener)),
     };
   },
 });
