@@ -5,8 +5,11 @@ import { AlertDialog } from './pages/nav-bar-widgets';
 import { OfflineMark } from './pages/offline-mark';
 import { ParcelDetailsPage } from './pages/parcel-details.page';
 import { ParcelsPage } from './pages/parcels.page';
+import { ProgramsPage } from './pages/programs.page';
+import { TreatmentDetailsPage } from './pages/treatment-details.page';
 import { expectAccessible } from './support/accessibility';
 import { reachesServer, waitForOfflineReady } from './support/service-worker';
+import { openTreatments } from './support/open-treatments';
 import { signIn } from './support/sign-in';
 
 const FARM = 'Ferme de la Lande';
@@ -90,5 +93,53 @@ test.describe('what was seen stays readable with the network cut', () => {
     await readAnew;
     await mark.expectHidden();
     await expect(parcels.cards).toHaveCount(shown);
+  });
+
+  test("a parcel's treatments and its crop's diseases show, and the programme search runs on the programmes kept", async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    const treatments = await openTreatments(page);
+    const recorded = await treatments.cards.count();
+    expect(recorded).toBeGreaterThan(0);
+    await treatments.addTreatment();
+    let entry = new TreatmentDetailsPage(page);
+    await entry.expectShown();
+    await entry.applyProgramme.click();
+    const programs = new ProgramsPage(page);
+    await programs.expectShown();
+    await programs.searchFor('blé');
+    await expect(programs.item('Programme blé épiaison')).toHaveCount(1);
+    const found = await programs.items.count();
+    await programs.back.click();
+    await expect(programs.root).toBeHidden();
+
+    await context.setOffline(true);
+    expect(await reachesServer(page, BACKEND_PROBE), 'the network is cut').toBe(false);
+    const mark = new OfflineMark(page);
+    // Back on the list, which reads its first page again on each entry.
+    await entry.root.getByRole('button', { name: 'Retour' }).click();
+    await treatments.expectShown('La Grande Pièce');
+    await expect(treatments.cards).toHaveCount(recorded);
+    await mark.expectShown(TODAY.format(new Date()));
+
+    await treatments.addTreatment();
+    entry = new TreatmentDetailsPage(page);
+    await entry.expectShown();
+    await entry.applyProgramme.click();
+    await programs.expectShown();
+    await programs.searchFor('ÉPI');
+    await expect(programs.items).toHaveCount(1);
+    await expect(programs.item('Programme blé épiaison').locator('ion-badge')).toHaveText([
+      'FUS',
+      'RB',
+    ]);
+    await mark.expectShown(TODAY.format(new Date()));
+    await expectAccessible(page, 'programme search, offline');
+    await programs.searchFor('');
+    await expect(programs.items).toHaveCount(found);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
