@@ -18,9 +18,12 @@ export class KeptReadsInterceptor implements HttpInterceptor {
     if (request.method !== 'GET' || !this._cache.getNamespace()) {
       return next.handle(request);
     }
-    return from(import('./kept-reads-handler')).pipe(
-      switchMap(({ KeptReadsHandler }) =>
-        this._injector.get(KeptReadsHandler).handle(request, next),
+    // A chunk that cannot be fetched (a version gone from the server) leaves reads as without keeping.
+    return from(import('./kept-reads-handler').catch(() => null)).pipe(
+      switchMap((loaded) =>
+        loaded
+          ? this._injector.get(loaded.KeptReadsHandler).handle(request, next)
+          : next.handle(request),
       ),
     );
   }
