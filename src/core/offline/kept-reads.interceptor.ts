@@ -19,7 +19,7 @@ export class KeptReadsInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     // A chunk that cannot be fetched (a version gone from the server) leaves reads as without keeping.
-    return from(import('./kept-reads-handler').catch(() => null)).pipe(
+    return from(import('./kept-reads.handler').catch(() => null)).pipe(
       switchMap((loaded) =>
         loaded
           ? this._injector.get(loaded.KeptReadsHandler).handle(request, next)
