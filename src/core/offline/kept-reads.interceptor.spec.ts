@@ -96,8 +96,9 @@ describe('KeptReadsInterceptor', () => {
     });
     // The keeping code arrives with the first read of a signed-in user: the request leaves after it.
     answer(await until(() => backend.match(url)[0]), outcome, body);
-    // Until the answer from the device and any alert have come.
-    for (let round = 0; round < 20; round++) {
+    // Until the caller has its outcome, then a few rounds for an alert to show.
+    await until(() => seen.completed || seen.error);
+    for (let round = 0; round < 10; round++) {
       await nextTask();
     }
     return seen;
@@ -137,7 +138,8 @@ describe('KeptReadsInterceptor', () => {
         vi.setSystemTime(NOW + 3_600_000);
         expect(await read(PARCELS, outcome)).toEqual({ values: [PAGE], completed: true });
         expect(alerts()).toEqual([]);
-        expect(connectivity.online()).toBe(false);
+        // The connectivity service hears of it once its code has loaded.
+        await until(() => !connectivity.online());
         expect(outcomes).toEqual([
           { key: expect.stringContaining('/parcels?'), keptAt: null },
           { key: outcomes[0].key, keptAt: NOW },
@@ -148,7 +150,7 @@ describe('KeptReadsInterceptor', () => {
           values: [fresher],
           completed: true,
         });
-        expect(connectivity.online()).toBe(true);
+        await until(() => connectivity.online());
       },
     );
 
@@ -159,11 +161,13 @@ describe('KeptReadsInterceptor', () => {
     `(
       'an answer ($outcome) is not hidden behind what was kept',
       async ({ outcome, alert, caller }) => {
+        connectivity.reportNoAnswer();
         const seen = await read(PARCELS, outcome);
         expect(seen.values).toEqual([]);
         expect(caller === 'failure' ? seen.error : seen.completed).toBeTruthy();
         expect(alerts()).toEqual(alert);
-        expect(connectivity.online()).toBe(true);
+        // An error answer is an answer: the network is there.
+        await until(() => connectivity.online());
       },
     );
 
