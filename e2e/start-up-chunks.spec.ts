@@ -8,6 +8,8 @@ const START_COMPONENTS = [
   'app-select-app-button',
   'app-login',
   'app-login-form',
+  // The shell's offline mark, loaded once the start has settled.
+  'app-offline-mark',
 ];
 
 /** Elements of later screens that must not be defined before one of them is opened. */

@@ -50,6 +50,17 @@ export class ParcelsPage {
       );
   }
 
+  /** Pulls the list down from its top, as a finger does, and lets go. */
+  async pullToRefresh(): Promise<void> {
+    const box = await this.root.locator('ion-content').boundingBox();
+    if (!box) throw new Error('the parcel list is not shown');
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 20);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 10; step++) await this.page.mouse.move(x, box.y + 20 + step * 30);
+    await this.page.mouse.up();
+  }
+
   async goBack(): Promise<void> {
     await this.back.click();
   }

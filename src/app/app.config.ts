@@ -15,6 +15,7 @@ import { configureAsserts } from '../core/assert/assert';
 import { provideEnvironment } from '../core/config/provide-environment';
 import { UTILS_ENV } from '../core/config/environment.tokens';
 import { Log } from '../core/logging/log';
+import { provideOffline } from '../core/offline/provide-offline';
 import { environment } from '../environments/environment';
 import { provideIonic } from './ionic/provide-ionic';
 import { loadAppBoard } from './screen-loaders';
@@ -29,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ backButtonText: 'Retour', swipeBackEnabled: false, useSetInputAPI: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideAuth(),
+    provideOffline(),
     { provide: AFTER_LOGIN_SCREEN, useValue: loadAppBoard },
     { provide: LOCALE_ID, useValue: 'fr' },
     provideEnvironment(environment),

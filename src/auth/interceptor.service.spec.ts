@@ -130,10 +130,15 @@ describe('InterceptorService', () => {
       ${500} | ${'flush'} | ${'nothing'} | ${ERROR}
       ${502} | ${'flush'} | ${'nothing'} | ${ERROR}
       ${503} | ${'flush'} | ${'failure'} | ${undefined}
+      ${504} | ${'flush'} | ${'failure'} | ${undefined}
+      ${504} | ${'none'}  | ${'nothing'} | ${SORRY}
     `('status $status gives the caller $outcome, alert $alert', async (row) => {
       const seen = call(http);
       const request = backend.expectOne(API);
-      if (row.answer === 'none') {
+      if (row.answer === 'none' && row.status === 504) {
+        // The service worker's own answer for a request it could not send.
+        request.flush(null, { status: 504, statusText: 'Gateway Timeout' });
+      } else if (row.answer === 'none') {
         request.error(new ProgressEvent('error'));
       } else if (row.answer === 'error') {
         request.error(new ProgressEvent('error'), { status: row.status, statusText: 'Unreadable' });

@@ -10,9 +10,10 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { catchError, EMPTY, Observable, of, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment.tokens';
+import { pathUnder, resolveUrl } from '../core/http/endpoint-url';
+import { isNoAnswer } from '../core/offline/no-answer';
 import { FeedbackService } from '../core/feedback/feedback.service';
 import { FAILURE_HANDLING, FailureHandling } from '../core/offline/failure-handling';
-import { isNoAnswer } from '../core/offline/connectivity.service';
 import { Log } from '../core/logging/log';
 import { RootNavService } from '../core/navigation/root-nav.service';
 import { LoginComponent } from './login/login.component';
@@ -51,27 +52,6 @@ const ALERT_BY_STATUS: ReadonlyMap<number, AlertText> = new Map([
 
 /** Success statuses reported as failures because the body was not JSON: they carry no value. */
 const SUCCESS_WITHOUT_JSON: ReadonlySet<number> = new Set([200, 201, 204, 300]);
-
-/** A URL resolved against the document's; nothing for a blank or malformed one. */
-function resolveUrl(text: string, base: string): URL | null {
-  if (!text) {
-    return null;
-  }
-  try {
-    return new URL(text, base);
-  } catch {
-    return null;
-  }
-}
-
-/** Whether `url` lies under `endpoint`: same origin, and the endpoint's path as whole segments. */
-function isUnder(url: URL, endpoint: URL): boolean {
-  if (url.origin !== endpoint.origin) {
-    return false;
-  }
-  const path = endpoint.pathname.replace(/\/+$/, '');
-  return path === '' || url.pathname === path || url.pathname.startsWith(`${path}/`);
-}
 
 /**
  * First step of the app client's chain: ends an expired session before anything is sent, adds the
@@ -112,7 +92,9 @@ export class InterceptorService implements HttpInterceptor {
 
   private _isForEndpoints(url: string): boolean {
     const target = resolveUrl(url, this._baseUri);
-    return target !== null && this._endpoints.some((endpoint) => isUnder(target, endpoint));
+    return (
+      target !== null && this._endpoints.some((endpoint) => pathUnder(target, endpoint) !== null)
+    );
   }
 
   private _handleFailure(
@@ -136,7 +118,8 @@ export class InterceptorService implements HttpInterceptor {
     // Requests marked so (saves that can wait on the device, the outbox) see the failure themselves.
     const toCaller =
       handling === 'all-to-caller' || (handling === 'no-answer-to-caller' && isNoAnswer(error));
-    const alert = ALERT_BY_STATUS.get(error.status);
+    // The worker's bodiless 504 is a request it could not send: the network is missing, as for 0.
+    const alert = isNoAnswer(error) ? NO_ANSWER : ALERT_BY_STATUS.get(error.status);
     if (!alert || toCaller) {
       return throwError(() => error);
     }

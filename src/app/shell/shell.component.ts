@@ -24,11 +24,15 @@ import { SignOutService } from '../../auth/sign-out.service';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
 import { OutboxCount } from '../../core/offline/outbox-count';
 import { RootNavService } from '../../core/navigation/root-nav.service';
+import { OfflineMarkComponent } from '../../core/offline/offline-mark.component';
 import { SelectAppButtonComponent } from '../board/select-app-button.component';
 import { loadFarms, loadHome, loadNotifications, loadOutbox } from '../screen-loaders';
 import { MenuEntry } from './menu-entry';
 
-/** The side menu (a drawer on phones, a fixed pane on wide screens) and the main navigation stack. */
+/**
+ * The side menu (a drawer on phones, a fixed pane on wide screens), the main navigation stack and,
+ * over every screen's header, the mark shown while the network is missing.
+ */
 @Component({
   selector: 'app-shell',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,6 +48,7 @@ import { MenuEntry } from './menu-entry';
     IonFooter,
     IonNav,
     SelectAppButtonComponent,
+    OfflineMarkComponent,
   ],
   // ion-icon is the core build's element, defined at start (provideIonic).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -58,6 +63,8 @@ export class ShellComponent implements AfterViewInit {
   private readonly rootNav = inject(RootNavService);
   private readonly signOut = inject(SignOutService);
   private readonly nav = viewChild.required(IonNav);
+  /** Loaded once the start has settled: the login screen does not wait for it. */
+  protected readonly offlineMark = viewChild<OfflineMarkComponent>('offlineMark');
 
   protected readonly version = inject(UTILS_ENV).version;
   protected readonly rootPage = LoginComponent;

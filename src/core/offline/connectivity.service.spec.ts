@@ -51,6 +51,18 @@ describe('ConnectivityService', () => {
     expect(connectivity.online()).toBe(true);
   });
 
+  it("takes a request's answer over a device that says it has no network, until the device changes", () => {
+    report({ connected: false, connectionType: 'none' });
+    connectivity.reportAnswer();
+    expect(connectivity.online()).toBe(true);
+    // The same word again changes nothing; a change does.
+    report({ connected: false, connectionType: 'none' });
+    expect(connectivity.online()).toBe(true);
+    report({ connected: true, connectionType: 'wifi' });
+    report({ connected: false, connectionType: 'none' });
+    expect(connectivity.online()).toBe(false);
+  });
+
   it.each([
     [new HttpErrorResponse({ status: 0 }), true],
     [new HttpErrorResponse({ status: 504, statusText: 'Gateway Timeout', error: null }), true],
@@ -59,5 +71,12 @@ describe('ConnectivityService', () => {
     [new Error('no'), false],
   ])('tells a request with no answer (%#)', (error, expected) => {
     expect(isNoAnswer(error)).toBe(expected);
+  });
+});
+
+describe('NETWORK_PLUGIN', () => {
+  it("answers from Capacitor's Network plugin, whose proxy also answers `then`", async () => {
+    const status = await TestBed.inject(NETWORK_PLUGIN).getStatus();
+    expect(status.connected).toBe(navigator.onLine);
   });
 });

@@ -1,26 +1,14 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, filter, map, pairwise } from 'rxjs';
 import { Log } from '../logging/log';
 import { ConnectionStatus, ConnectionType, NETWORK_PLUGIN } from './network-plugin';
 
-/**
- * Whether a request failed without any answer from its server: the browser's status 0, or the
- * service worker's bodiless 504 for a request it could not send.
- */
-export function isNoAnswer(error: unknown): boolean {
-  if (!(error instanceof HttpErrorResponse)) {
-    return false;
-  }
-  return (
-    error.status === 0 || (error.status === 504 && (error.error === null || error.error === ''))
-  );
-}
+export { isNoAnswer } from './no-answer';
 
 /**
  * Whether the device can reach the network: the device's own word (Capacitor's Network plugin, or the
  * browser's online events), corrected by what requests meet. A request that gets no answer marks the
- * device offline until the device reports a change or a request gets an answer again.
+ * device offline, one that gets an answer marks it online, until the device reports a change.
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectivityService {
@@ -29,13 +17,12 @@ export class ConnectivityService {
   private readonly _deviceOnline = signal(
     typeof navigator === 'undefined' ? true : navigator.onLine,
   );
-  private readonly _requestsFailing = signal(false);
+  /** What the last request met since the device's last change: an answer, none, or nothing yet. */
+  private readonly _answered = signal<boolean | null>(null);
   private readonly _connectionType = signal<ConnectionType>('unknown');
 
   /** True while the network is thought reachable. */
-  readonly online: Signal<boolean> = computed(
-    () => this._deviceOnline() && !this._requestsFailing(),
-  );
+  readonly online: Signal<boolean> = computed(() => this._answered() ?? this._deviceOnline());
   /** The kind of link the device reports ('wifi', 'cellular', 'none' or 'unknown'). */
   readonly connectionType: Signal<ConnectionType> = this._connectionType.asReadonly();
   private readonly _online$ = new BehaviorSubject(this.online());
@@ -62,17 +49,13 @@ export class ConnectivityService {
 
   /** A request got no answer from its server. */
   reportNoAnswer(): void {
-    this._requestsFailing.set(true);
+    this._answered.set(false);
     this._publish();
   }
 
-  /**
-   * A request got an answer (of any status) from its server. That proves the network reachable even
-   * where the device says otherwise (a link it does not count, such as loopback only).
-   */
+  /** A request got an answer (of any status) from its server. */
   reportAnswer(): void {
-    this._deviceOnline.set(true);
-    this._requestsFailing.set(false);
+    this._answered.set(true);
     this._publish();
   }
 
@@ -90,9 +73,13 @@ export class ConnectivityService {
 
   private _apply(status: ConnectionStatus): void {
     this._connectionType.set(status.connectionType);
-    this._deviceOnline.set(status.connected);
-    // The device's own report supersedes what an earlier failed request suggested.
-    this._requestsFailing.set(false);
+    // A change the device reports supersedes what requests met before it. A report that changes
+    // nothing does not: a browser with no network interface but a server on loopback says it is
+    // offline while its requests are answered.
+    if (status.connected !== this._deviceOnline()) {
+      this._deviceOnline.set(status.connected);
+      this._answered.set(null);
+    }
     this._publish();
   }
 

@@ -13,8 +13,7 @@ export type NetworkWatch = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
 export const NETWORK_PLUGIN = new InjectionToken<NetworkWatch>('NETWORK_PLUGIN', {
   providedIn: 'root',
   factory: () => {
-    // Wrapped: a promise resolved with the plugin's proxy would call its "then", which the proxy takes
-    // for a plugin method and rejects, so nothing would ever be reported.
+    // Wrapped: Capacitor's proxy answers `then` too, so a promise resolved with it never settles.
     const plugin = import('@capacitor/network').then((m) => ({ network: m.Network }));
     return {
       getStatus: () => plugin.then(({ network }) => network.getStatus()),

@@ -55,7 +55,8 @@ describe('FarmsComponent', () => {
     pages[1].error(new Error('500'));
     await fixture.whenStable();
     expect(terms).toEqual(['', '']);
-    expect(element.querySelectorAll('app-farm')).toHaveLength(0);
-    expect(text()).toContain("Aucune exploitation n'a été trouvée");
+    // A failed read leaves the farms shown before, without the empty-list text.
+    expect(element.querySelectorAll('app-farm')).toHaveLength(1);
+    expect(text()).not.toContain("Aucune exploitation n'a été trouvée");
   });
 });

@@ -132,21 +132,69 @@ describe('PagedList', () => {
 
     list.load();
     manager.answer('a');
-    const refresher = control();
-    list.refresh(refresher);
-    settle(manager);
     const scroll = control();
     list.loadMore(scroll);
+    settle(manager);
+    const refresher = control();
+    list.refresh(refresher);
     settle(manager);
     expect(list.items()).toEqual(['a']);
     expect(refresher.closed()).toBe(1);
     expect(scroll.closed()).toBe(1);
 
     // The list still works afterwards.
+    list.refresh(control());
+    manager.answer('a');
     list.loadMore(control());
     manager.answer('b');
     expect(list.items()).toEqual(['a', 'b']);
   });
+
+  it.each([
+    ['fails', (m: FakeManager) => m.fail()],
+    ['ends without a page (no network, nothing kept)', (m: FakeManager) => m.endWithoutPage()],
+  ])(
+    'gives the list back when a search or a refresh %s, and asks no next page until a start succeeds',
+    (_name, settle) => {
+      vi.useFakeTimers();
+      list.load();
+      manager.answer('a', 'b');
+      list.loadMore(control());
+      manager.answer('c');
+
+      list.search('gr');
+      vi.advanceTimersByTime(SEARCH_DEBOUNCE);
+      expect(list.items()).toEqual([]);
+      expect(list.loading()).toBe(true);
+      settle(manager);
+      expect(list.items()).toEqual(['a', 'b', 'c']);
+      expect(list.empty()).toBe(false);
+      // The manager now stands at the search's first page: no page of it is mixed in.
+      const scroll = control();
+      list.loadMore(scroll);
+      expect(scroll.closed()).toBe(1);
+
+      const refresher = control();
+      list.refresh(refresher);
+      settle(manager);
+      expect(list.items()).toEqual(['a', 'b', 'c']);
+      expect(refresher.closed()).toBe(1);
+
+      list.search('');
+      manager.answer('a');
+      list.loadMore(control());
+      manager.answer('b');
+      expect(list.items()).toEqual(['a', 'b']);
+      expect(manager.requests).toEqual([
+        'start ""',
+        'next',
+        'start "gr"',
+        'start "gr"',
+        'start ""',
+        'next',
+      ]);
+    },
+  );
 
   it('drops the page of a start that a newer start replaced', () => {
     list.load();

@@ -2,6 +2,7 @@ import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   EMPTY,
+  MonoTypeOperatorFunction,
   Observable,
   Subject,
   catchError,
@@ -32,8 +33,8 @@ export interface ClosableControl {
 /**
  * The screen side of a paged list: the shown list, the loading flag, the search term, the initial load,
  * pull-to-refresh, the next page and the search. A newer start replaces an older one still running, so a
- * late page is dropped. Failures end the waiting state and keep the list; the interceptor has already
- * told the user. Create it in a component's field initializer: it lives as long as the component.
+ * late page is dropped. Failures end the waiting state and keep the list shown before; the interceptor
+ * has already told the user. Create it in a component's field initializer: it lives as long as the component.
  */
 export class PagedList<T> {
   private readonly _items = signal<readonly T[]>([]);
@@ -43,6 +44,12 @@ export class PagedList<T> {
   private readonly _searches = new Subject<string>();
   /** A start (load or refresh) is on its way; a next page asked meanwhile would repeat its offset. */
   private _starting = false;
+  /**
+   * Whether the shown list is the one the last start began. After a start that brought no page the
+   * list shows what it had, while the manager stands at the start's first page: a next page would
+   * then repeat or mix, so none is asked until a start succeeds.
+   */
+  private _followsStart = true;
 
   readonly items = this._items.asReadonly();
   readonly loading = this._loading.asReadonly();
@@ -69,15 +76,20 @@ export class PagedList<T> {
       .subscribe(() => this.load());
   }
 
-  /** Empties the list, shows the loading widget, and appends the first page. */
+  /**
+   * Empties the list, shows the loading widget, and appends the first page. A start that brings no
+   * page (no network and nothing kept, a failure) gives the list back as it was.
+   */
   load(): void {
     this._runStart(
       defer(() => {
+        const shown = this._items();
         this._loading.set(true);
         this._items.set([]);
         return this._source.start(this._term()).pipe(
           tap((page) => this._append(page)),
           finalize(() => this._loading.set(false)),
+          this._keepingUnless(shown),
         );
       }),
     );
@@ -86,16 +98,19 @@ export class PagedList<T> {
   /** Starts again with the same filter; the first page replaces the shown list. */
   refresh(control: ClosableControl): void {
     this._runStart(
-      defer(() => this._source.start(this._term())).pipe(
-        tap((page) => this._items.set([...page])),
-        finalize(() => control.complete()),
+      defer(() =>
+        this._source.start(this._term()).pipe(
+          tap((page) => this._items.set([...page])),
+          finalize(() => control.complete()),
+          this._keepingUnless(this._items()),
+        ),
       ),
     );
   }
 
   /** Appends the next page; with nothing shown there is nothing to follow, so nothing is asked. */
   loadMore(control: ClosableControl): void {
-    if (this._items().length === 0 || this._starting) {
+    if (this._items().length === 0 || this._starting || !this._followsStart) {
       control.complete();
       return;
     }
@@ -121,6 +136,23 @@ export class PagedList<T> {
         return start.pipe(finalize(() => (this._starting = false)));
       }),
     );
+  }
+
+  /** Puts `shown` back, and holds the next pages, when the start ends without a page. */
+  private _keepingUnless(shown: readonly T[]): MonoTypeOperatorFunction<T[]> {
+    return (start) =>
+      defer(() => {
+        let arrived = false;
+        return start.pipe(
+          tap(() => (arrived = true)),
+          finalize(() => {
+            if (!arrived) {
+              this._items.set(shown);
+            }
+            this._followsStart = arrived;
+          }),
+        );
+      });
   }
 
   private _append(page: readonly T[]): void {
