@@ -16,6 +16,7 @@ import { Farm } from '../../../model/records/farm';
 import { FarmComponent } from '../farm/farm.component';
 import { FarmsManagerService } from '../paging/farms-manager.service';
 import { PagedList } from '../paging/paged-list';
+import { NextPageDirective } from '../paging/next-page.directive';
 import { LoadingComponent } from '../widgets/loading.component';
 import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
@@ -40,6 +41,7 @@ import { SearchbarDirective } from '../widgets/searchbar.directive';
     IonCol,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    NextPageDirective,
     NavStartButtonsComponent,
     GeolocationButtonComponent,
     NotificationsButtonComponent,

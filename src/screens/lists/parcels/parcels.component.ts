@@ -22,6 +22,7 @@ import { Farm } from '../../../model/records/farm';
 import { Parcel } from '../../../model/records/parcel';
 import { ParcelComponent } from '../parcel/parcel.component';
 import { PagedList } from '../paging/paged-list';
+import { NextPageDirective } from '../paging/next-page.directive';
 import { ParcelsManagerService } from '../paging/parcels-manager.service';
 import { LoadingComponent } from '../widgets/loading.component';
 import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
@@ -45,6 +46,7 @@ import { SearchbarDirective } from '../widgets/searchbar.directive';
     IonList,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    NextPageDirective,
     NavStartButtonsComponent,
     GeolocationButtonComponent,
     NotificationsButtonComponent,
