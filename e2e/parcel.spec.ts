@@ -179,9 +179,9 @@ test.describe('a parcel under SANDORIX', () => {
     const actions = new ActionsPage(page);
     await actions.open('Recalage');
     const stage = new StagePage(page);
-    // The title takes the focus (a tap, the keyboard) while its slide still comes in: the slides
-    // end square all the same, and stay so on the next stage.
-    await stage.focusTitleAsItArrives('Boutons accolés');
+    // The title is reached while its slide still comes in: the slides end square all the same, and
+    // stay so on the next stage.
+    await stage.showTitleAsItArrives('Boutons accolés');
     await waitForSettled(stage.root);
     await expect(stage.currentStage).toBeInViewport({ ratio: 1 });
     await stage.next.click();

@@ -39,10 +39,11 @@ export class StagePage {
   }
 
   /**
-   * Gives the focus to the title of a stage while its slide comes in from the right, half shown, as
-   * the slides move to the stage recorded shortly after the screen opens.
+   * While the slides move to the stage recorded (shortly after the screen opens), asks the browser to
+   * show the title of that stage as soon as it comes in, half shown from the right: what the browser
+   * does with a title that a tap reaches before the slides have stopped.
    */
-  async focusTitleAsItArrives(label: string): Promise<void> {
+  async showTitleAsItArrives(label: string): Promise<void> {
     await this.page.waitForFunction(
       (text) => {
         const title = document.querySelector<HTMLElement>(
@@ -51,7 +52,7 @@ export class StagePage {
         if (!title?.textContent?.includes(text)) return false;
         const { left, right } = title.getBoundingClientRect();
         if (left >= window.innerWidth || right <= window.innerWidth) return false;
-        title.focus();
+        title.scrollIntoView({ block: 'nearest', inline: 'nearest' });
         return true;
       },
       label,
