@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { BoardPage } from './pages/board.page';
 import { CampaignsPage } from './pages/campaigns.page';
 import { FarmDetailsPage } from './pages/farm-details.page';
 import { FarmsPage } from './pages/farms.page';
 import { HomePage } from './pages/home.page';
+import { LoginPage } from './pages/login.page';
 import { ParcelsPage } from './pages/parcels.page';
 import { expectAccessible } from './support/accessibility';
 import { ACCOUNTS } from './support/demo-accounts';
-import { signIn, TELVAROS_TILE } from './support/sign-in';
+import { SANDORIX_TILE, signIn, TELVAROS_TILE } from './support/sign-in';
 
 // The backend lists farms by name.
 const HELENES_FARMS = ['EARL des Trois Chênes', 'Ferme de la Lande', 'GAEC du Bois Joli'];
@@ -107,5 +109,25 @@ test.describe('from home to the parcels of a farm', () => {
     await parcels.expectShown('Ferme de la Lande');
     await expect(parcels.cards).toHaveCount(15);
     await expectAccessible(page, 'parcel list of a campaign');
+  });
+});
+
+test.describe('the iOS look', () => {
+  test('a pushed screen\'s back button reads "Retour"', async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open('?ionic:mode=ios');
+    await login.signIn(ACCOUNTS.helene);
+    const board = new BoardPage(page);
+    await board.waitForShown();
+    await board.pick(SANDORIX_TILE);
+    const home = new HomePage(page);
+    await home.expectShown();
+    await home.openFarms();
+    const farms = new FarmsPage(page);
+    await farms.expectShown();
+    const back = farms.root.locator('ion-back-button');
+    await expect(back.getByText('Retour', { exact: true })).toBeVisible();
+    await back.click();
+    await home.expectShown();
   });
 });

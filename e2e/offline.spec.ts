@@ -15,7 +15,9 @@ import { TILE_URL, loadTiles, tileUrl } from './support/tiles';
 const PRIVATE_ORIGINS = [8180, 8181, 8182, 8183].map((port) => `http://localhost:${port}`);
 const BACKEND_PROBE = 'http://localhost:8181/rest/users/current';
 const FARM = 'Ferme de la Lande';
-const PARCEL = /la grande pièce/i;
+// Without risk cards: with the network cut no report comes, so a parcel with cards would show a
+// taller map than the one seen online, over tiles never fetched.
+const PARCEL = /les hautes noës/i;
 
 test.describe('in the field without network', () => {
   test('a repeat visit opens on the login screen with the network cut', async ({
@@ -54,6 +56,7 @@ test.describe('in the field without network', () => {
     await farms.openParcels(FARM);
     const parcels = new ParcelsPage(page);
     await parcels.expectShown(FARM);
+    await parcels.root.locator('ion-searchbar input').fill('Les Hautes Noës');
     const openParcel = () => parcels.cards.filter({ hasText: PARCEL }).first().click();
     await openParcel();
     const map = new ParcelMapPage(page);

@@ -1,16 +1,34 @@
-import { expect, test } from '@playwright/test';
+import { expect, Locator, test } from '@playwright/test';
 import { ActionsPage } from './pages/actions.page';
 import { FarmsPage } from './pages/farms.page';
 import { ParcelDetailsPage } from './pages/parcel-details.page';
 import { ParcelsPage } from './pages/parcels.page';
 import { StagePage } from './pages/stage.page';
 import { expectAccessible } from './support/accessibility';
+import { expectFrenchCalendar } from './support/day-picker';
 import { openParcel } from './support/open-parcel';
+import { waitForSettled } from './support/settled';
 import { signIn } from './support/sign-in';
 
 const FARM = 'Ferme de la Lande';
 const DANGER = 'Risque des maladies suivantes pour votre parcelle :';
 const WARNING = 'Votre parcelle pourrait être touchée par ces maladies :';
+
+/**
+ * Checks that what a tab shows starts below the risk cards, nothing of it hidden under them, and, for
+ * the map, that it reaches down to the tab bar. Gives its top.
+ */
+async function expectBelowCards(parcel: ParcelDetailsPage, content: Locator): Promise<number> {
+  await waitForSettled(parcel.root);
+  const top = await parcel.cardsBottom();
+  const box = (await content.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(top - 0.5);
+  if (content === parcel.map) {
+    const bar = (await parcel.tabBar.boundingBox())!;
+    expect(Math.abs(box.y + box.height - bar.y)).toBeLessThan(1);
+  }
+  return box.y;
+}
 
 test.describe('a parcel under SANDORIX', () => {
   test.beforeEach(async ({ page }) => {
@@ -33,10 +51,14 @@ test.describe('a parcel under SANDORIX', () => {
     await expect(parcel.badges(danger)).toHaveCount(2);
     await expect(parcel.badges(warning)).toHaveCount(1);
     await expectAccessible(page, 'parcel details');
+    // The cards stand above the tabs: the map starts under them and keeps the height left.
+    const mapTop = await expectBelowCards(parcel, parcel.map);
 
     await parcel.closeRiskCard(danger);
     await expect(danger).toHaveCount(0);
     await expect(warning).toBeVisible();
+    expect(await expectBelowCards(parcel, parcel.map)).toBeLessThan(mapTop);
+    await parcel.expectTilesLoaded();
 
     await parcel.showTab('Informations parcellaires');
     await expect(parcel.field('Nom')).toHaveValue('La Grande Pièce');
@@ -44,9 +66,49 @@ test.describe('a parcel under SANDORIX', () => {
     await expect(parcel.field('Variété')).toHaveValue('Chevignon');
     await expect(parcel.field('Surface')).toHaveCount(0);
     await expectAccessible(page, 'parcel information');
+    // Nothing typed into a field changes it.
+    await expect(parcel.fields).toHaveCount(4);
+    for (const field of await parcel.fields.all()) {
+      const shown = await field.inputValue();
+      await field.click();
+      await page.keyboard.type('XYZ');
+      await expect(field).toHaveValue(shown);
+      await expect(field).not.toBeEditable();
+    }
+    const nameTop = await expectBelowCards(parcel, parcel.field('Nom'));
+    await parcel.closeRiskCard(warning);
+    await expect(parcel.riskCards).toHaveCount(0);
+    expect(await expectBelowCards(parcel, parcel.field('Nom'))).toBeLessThan(nameTop);
+
     await parcel.showTab('Cartographie');
-    await expect(parcel.badges(warning)).toHaveCount(1);
-    await expect(danger).toHaveCount(0);
+    await expect(parcel.riskCards).toHaveCount(0);
+    await expectBelowCards(parcel, parcel.map);
+  });
+
+  test.describe('on a phone 360 px wide', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('the tab titles show whole', async ({ page }) => {
+      const parcel = await openParcel(page, FARM, 'Les Hautes Noës');
+      await waitForSettled(parcel.root);
+      for (const title of ['Informations parcellaires', 'Cartographie'] as const) {
+        const label = parcel.root
+          .locator('ion-tab-button', { hasText: title })
+          .locator('ion-label');
+        await expect(label).toHaveText(title);
+        // Neither cut short by an ellipsis nor clipped by the tab bar.
+        expect(
+          await label.evaluate(
+            (element) =>
+              element.scrollWidth <= element.clientWidth &&
+              element.scrollHeight <= element.clientHeight,
+          ),
+        ).toBe(true);
+        const [box, bar] = [await label.boundingBox(), await parcel.tabBar.boundingBox()];
+        expect(box!.y).toBeGreaterThanOrEqual(bar!.y);
+        expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + bar!.height);
+      }
+    });
   });
 
   test('a new stage is saved and shown when the parcel is opened again', async ({ page }) => {
@@ -55,6 +117,8 @@ test.describe('a parcel under SANDORIX', () => {
     const actions = new ActionsPage(page);
     await actions.expectShown();
     await expect(actions.cards).toHaveText([/Recalage/, /Traitements/]);
+    await actions.expectStackedAndCentred('Recalage');
+    await actions.expectStackedAndCentred('Traitements');
     await expectAccessible(page, 'parcel actions');
     await actions.open('Recalage');
 
@@ -70,6 +134,7 @@ test.describe('a parcel under SANDORIX', () => {
       }).format(new Date()),
     );
     await expectAccessible(page, 'stage');
+    await expectFrenchCalendar(stage.date, stage.calendar);
     const before = (await stage.currentStage.textContent())?.trim();
     await stage.next.click();
     await expect(stage.currentStage).not.toHaveText(before ?? '');
@@ -114,8 +179,17 @@ test.describe('a parcel under SANDORIX', () => {
     const actions = new ActionsPage(page);
     await actions.open('Recalage');
     const stage = new StagePage(page);
+    // The title is reached while its slide still comes in: the slides end square all the same, and
+    // stay so on the next stage.
+    await stage.showTitleAsItArrives('Boutons accolés');
+    await waitForSettled(stage.root);
+    await expect(stage.currentStage).toBeInViewport({ ratio: 1 });
+    await stage.next.click();
+    await stage.expectOn('Premières fleurs');
+    await expect(stage.currentStage).toBeInViewport({ ratio: 1 });
+    await stage.previous.click();
     await stage.expectOn('Boutons accolés');
-    await expect(stage.previous).toBeEnabled();
+    await expect(stage.currentStage).toBeInViewport({ ratio: 1 });
     const picture = await stage.openPicture();
     await expect(picture).toHaveAttribute(
       'src',
@@ -127,6 +201,7 @@ test.describe('a parcel under SANDORIX', () => {
     await expectAccessible(page, 'stage picture');
     await page.keyboard.press('Escape');
     await expect(picture).toHaveCount(0);
+    await expect(stage.previous).toBeEnabled();
     await stage.back.click();
     await actions.expectShown();
   });
@@ -150,4 +225,51 @@ test.describe('a parcel under SANDORIX', () => {
     await stage.expectOn('Dernière feuille pointante');
     await expect(stage.next).toBeEnabled();
   });
+});
+
+test.describe('an enlarged stage picture that cannot be loaded', () => {
+  // Routes of the page do not see what the app's service worker serves: keep it out of this test.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const failure of ['before the popover shows', 'once the popover shows'] as const) {
+    test(`closes its popover when it fails ${failure}`, async ({ page }) => {
+      await signIn(page);
+      const parcel = await openParcel(page, FARM, 'Les Hautes Noës');
+      await parcel.actions.click();
+      await new ActionsPage(page).open('Recalage');
+      const stage = new StagePage(page);
+      await stage.expectOn('Dernière feuille étalée');
+      await waitForSettled(stage.root);
+
+      const popover = page.locator('ion-popover[aria-label="Dernière feuille étalée"]');
+      await page.route('**/*_hover.png', async (route) => {
+        if (failure === 'once the popover shows') await expect(stage.picture).toBeVisible();
+        await route.fulfill({ status: 404 });
+      });
+      if (failure === 'before the popover shows') {
+        // Once the picture is in the popover, the popover waits two frames before it shows: hold the
+        // frames from then on until the picture has failed.
+        await page.evaluate(() => {
+          const frame = window.requestAnimationFrame.bind(window);
+          const held: FrameRequestCallback[] = [];
+          let holding = false;
+          document.addEventListener('ionMount', () => (holding = true), true);
+          document.addEventListener(
+            'error',
+            () => {
+              holding = false;
+              held.splice(0).forEach((callback) => frame(callback));
+            },
+            true,
+          );
+          window.requestAnimationFrame = (callback) =>
+            holding ? held.push(callback) : frame(callback);
+        });
+      }
+      await stage.currentStage.click();
+      await expect(popover).toBeAttached();
+      await expect(popover).toHaveCount(0);
+      await expect(stage.currentStage).toBeVisible();
+    });
+  }
 });

@@ -3,6 +3,7 @@ import { ProductsPage } from './pages/products.page';
 import { ProgramsPage } from './pages/programs.page';
 import { HALF_DOSE, TreatmentDetailsPage } from './pages/treatment-details.page';
 import { expectAccessible } from './support/accessibility';
+import { expectFrenchCalendar } from './support/day-picker';
 import { ACCOUNTS } from './support/demo-accounts';
 import { openTreatments, TREATMENTS_PARCEL } from './support/open-treatments';
 import { SandorixApi } from './support/sandorix-api';
@@ -77,15 +78,28 @@ test.describe('treatments of a parcel', () => {
     const treatments = await openTreatments(page);
     await expect(treatments.cards).toHaveCount(15);
     await expectAccessible(page, 'treatment list');
+    // Each scroll to the bottom asks for one page, even past the last one.
+    const asked: number[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith(`/parcels/${parcel}/treatments`) && request.method() === 'GET') {
+        asked.push(Number(url.searchParams.get('offset')));
+      }
+    });
     await treatments.scrollToEnd();
     await expect(treatments.cards).toHaveCount(total);
+    await treatments.expectNextPageClosed();
+    expect(asked).toEqual([15]);
     // Days read dd/MM/yyyy and never go up the list.
     const days = await treatments.cards.locator('ion-note').allTextContents();
     expect(days.every((day) => /^\d\d\/\d\d\/\d{4}$/.test(day.trim()))).toBe(true);
     const iso = days.map((day) => day.trim().split('/').reverse().join('-'));
     expect([...iso].sort().reverse()).toEqual(iso);
+    await treatments.scrollToTop();
     await treatments.scrollToEnd();
+    await treatments.expectNextPageClosed();
     await expect(treatments.cards).toHaveCount(total);
+    expect(asked).toEqual([15, 30]);
   });
 
   test('records a programme of the cooperative, shown first and stored as sent', async ({
@@ -101,6 +115,7 @@ test.describe('treatments of a parcel', () => {
     await expect(entry.save).toBeDisabled();
     await expect(entry.day).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
     await expectAccessible(page, 'treatment entry');
+    await expectFrenchCalendar(entry.day, entry.calendar);
 
     await entry.applyProgramme.click();
     const programs = new ProgramsPage(page);
@@ -118,6 +133,11 @@ test.describe('treatments of a parcel', () => {
     await expect(entry.programmeCard).toContainText('Programme blé épiaison');
     await expect(entry.programmeCard.locator('ion-chip')).toHaveText(['Prosaro']);
     await expect(entry.duration).toHaveValue('14');
+    // The programme sets the duration: what is typed over it changes nothing.
+    await entry.duration.click();
+    await page.keyboard.type('99');
+    await expect(entry.duration).toHaveValue('14');
+    await expect(entry.duration).not.toBeEditable();
     await expect(entry.selectedCount).toHaveText('2 sélectionnée(s)');
     await expect(entry.disease("Fusariose de l'épi")).toBeDisabled();
     await expect(entry.save).toBeEnabled();
@@ -215,9 +235,11 @@ test.describe('treatments of a parcel', () => {
     await expect(page.getByText('Traitement ajouté avec succès.')).toBeVisible();
     await expect(treatments.loading).toBeHidden();
     const { stored, position } = await recorded(api, parcel, post);
-    await expect(treatments.headings(position)).toHaveText([
-      'Elatus Era, Librax <b>"1,5 l/ha"</b>',
-    ]);
+    // Shown as typed, the unit's small letters kept.
+    await expect(treatments.headings(position)).toHaveText(
+      ['Elatus Era, Librax <b>"1,5 l/ha"</b>'],
+      { useInnerText: true },
+    );
     await expect(treatments.date(position)).toHaveText(shownDay);
     await expect(treatments.badges(position)).toHaveText(['SEPT', 'RB']);
     await expect(treatments.cards.nth(position).locator('b')).toHaveCount(0);

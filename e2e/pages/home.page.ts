@@ -9,6 +9,9 @@ export class HomePage {
   readonly toFarms: Locator;
   readonly notifications: Locator;
   readonly nearestParcel: Locator;
+  /** The tool button, offered when both tools are: the tool in use and the way back to the board. */
+  readonly tool: Locator;
+  readonly changeTool: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('app-home');
@@ -19,6 +22,8 @@ export class HomePage {
     this.nearestParcel = this.root.getByRole('button', {
       name: 'Trouver la parcelle la plus proche',
     });
+    this.tool = this.root.locator('app-select-app-button ion-card');
+    this.changeTool = this.root.getByText("Changer d'outil", { exact: true });
   }
 
   async expectShown(): Promise<void> {

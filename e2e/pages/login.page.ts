@@ -23,8 +23,9 @@ export class LoginPage {
     this.version = this.screen.locator('ion-badge');
   }
 
-  async open(): Promise<void> {
-    await this.page.goto('/');
+  /** Opens the app; `query` such as "?ionic:mode=ios" picks the look of another platform. */
+  async open(query = ''): Promise<void> {
+    await this.page.goto(`/${query}`);
     await this.waitForForm();
   }
 

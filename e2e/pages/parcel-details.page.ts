@@ -15,6 +15,7 @@ export class ParcelDetailsPage {
   readonly toPreconisation: Locator;
   readonly toSatellite: Locator;
   readonly back: Locator;
+  readonly tabBar: Locator;
 
   constructor(readonly page: Page) {
     // The newest parcel screen, in case an earlier one stays beneath it in the stack.
@@ -31,6 +32,7 @@ export class ParcelDetailsPage {
     this.toPreconisation = this.root.getByRole('button', { name: 'Carte de préconisation' });
     this.toSatellite = this.root.getByRole('button', { name: 'Vue satellite' });
     this.back = this.root.getByRole('button', { name: 'Retour' });
+    this.tabBar = this.root.locator('ion-tab-bar');
   }
 
   async expectShown(name: string): Promise<void> {
@@ -65,6 +67,20 @@ export class ParcelDetailsPage {
   /** A read-only field of the information tab. */
   field(label: string): Locator {
     return this.root.locator('app-form').getByRole('textbox', { name: label });
+  }
+
+  /** Every field of the information tab, in order. */
+  get fields(): Locator {
+    return this.root.locator('app-form').getByRole('textbox');
+  }
+
+  /** Where the risk cards end: the top of the tabs, which must show nothing under a card. */
+  async cardsBottom(): Promise<number> {
+    const boxes = await this.riskCards.evaluateAll((cards) =>
+      cards.map((card) => card.getBoundingClientRect().bottom),
+    );
+    const header = await this.root.locator('ion-header').boundingBox();
+    return Math.max(header!.y + header!.height, ...boxes);
   }
 
   async showTab(title: 'Informations parcellaires' | 'Cartographie'): Promise<void> {

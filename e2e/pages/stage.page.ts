@@ -8,6 +8,7 @@ export class StagePage {
   readonly previous: Locator;
   readonly next: Locator;
   readonly date: Locator;
+  readonly calendar: Locator;
   readonly validate: Locator;
   readonly back: Locator;
 
@@ -18,6 +19,7 @@ export class StagePage {
     this.previous = this.root.getByRole('button', { name: 'Stade précédent' });
     this.next = this.root.getByRole('button', { name: 'Stade suivant' });
     this.date = this.root.locator('ion-datetime-button');
+    this.calendar = page.locator('ion-datetime#stage-date');
     this.validate = this.root.getByRole('button', { name: 'Valider' });
     this.back = this.root.getByRole('button', { name: 'Retour' });
   }
@@ -29,6 +31,32 @@ export class StagePage {
   /** The enlarged picture of the stage shown, opened from its title. */
   async openPicture(): Promise<Locator> {
     await this.currentStage.click();
+    return this.picture;
+  }
+
+  get picture(): Locator {
     return this.page.locator('ion-popover app-stage-popover img');
+  }
+
+  /**
+   * While the slides move to the stage recorded (shortly after the screen opens), asks the browser to
+   * show the title of that stage as soon as it comes in, half shown from the right: what the browser
+   * does with a title that a tap reaches before the slides have stopped.
+   */
+  async showTitleAsItArrives(label: string): Promise<void> {
+    await this.page.waitForFunction(
+      (text) => {
+        const title = document.querySelector<HTMLElement>(
+          'app-stage swiper-slide.swiper-slide-active .stage-title',
+        );
+        if (!title?.textContent?.includes(text)) return false;
+        const { left, right } = title.getBoundingClientRect();
+        if (left >= window.innerWidth || right <= window.innerWidth) return false;
+        title.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        return true;
+      },
+      label,
+      { polling: 'raf' },
+    );
   }
 }

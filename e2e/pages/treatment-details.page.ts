@@ -14,6 +14,7 @@ export class TreatmentDetailsPage {
   readonly productChips: Locator;
   readonly duration: Locator;
   readonly day: Locator;
+  readonly calendar: Locator;
   readonly selectedCount: Locator;
   readonly save: Locator;
 
@@ -27,8 +28,12 @@ export class TreatmentDetailsPage {
     this.addProducts = this.root.getByRole('button', { name: 'Ajouter des produits' });
     this.programmeCard = this.root.locator('ion-card.program');
     this.productChips = this.root.locator('ion-chip.product ion-label');
-    this.duration = this.root.getByLabel('Durée de rémanence (en jours)');
+    // Not the copy Ionic lays over a field for a moment while it scrolls the field into view.
+    this.duration = this.root
+      .getByLabel('Durée de rémanence (en jours)')
+      .and(this.root.locator(':not(.cloned-input)'));
     this.day = this.root.locator('ion-datetime-button');
+    this.calendar = page.locator('ion-datetime#application-date');
     this.selectedCount = this.root.getByText(/\d+ sélectionnée\(s\)/);
     this.save = this.root.getByRole('button', { name: 'Sauvegarder' });
   }
@@ -64,7 +69,7 @@ export class TreatmentDetailsPage {
       timeZone: 'UTC',
     });
     await this.day.click();
-    const calendar = this.page.locator('ion-datetime#application-date');
+    const calendar = this.calendar;
     await calendar.getByRole('button', { name: new RegExp(`(^|\\s)${day} ${monthName}$`) }).click();
     await calendar.getByRole('button', { name: 'Valider' }).click();
   }

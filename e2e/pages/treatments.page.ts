@@ -49,6 +49,21 @@ export class TreatmentsPage {
       );
   }
 
+  async scrollToTop(): Promise<void> {
+    await this.root
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToTop(ms: number): Promise<void> }) =>
+        content.scrollToTop(300),
+      );
+  }
+
+  /** The list has stopped moving and its bottom is ready to ask for a page again. */
+  async expectNextPageClosed(): Promise<void> {
+    await expect(this.root.locator('ion-infinite-scroll')).not.toHaveClass(
+      /infinite-scroll-loading/,
+    );
+  }
+
   async addTreatment(): Promise<void> {
     await this.add.click();
   }

@@ -13,6 +13,7 @@ import { FarmComponent } from '../farm/farm.component';
 import { FarmsManagerService } from '../paging/farms-manager.service';
 import { PagedList } from '../paging/paged-list';
 import { ListHeaderComponent } from '../widgets/list-header.component';
+import { NextPageDirective } from '../paging/next-page.directive';
 import { LoadingComponent } from '../widgets/loading.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
 
@@ -30,6 +31,7 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     IonCol,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    NextPageDirective,
     LoadingComponent,
     NoElementFoundComponent,
     FarmComponent,

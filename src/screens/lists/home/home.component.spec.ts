@@ -1,10 +1,20 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, of } from 'rxjs';
 import { MobileSessionsService } from '../../../auth/mobile-sessions.service';
 import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { User } from '../../../model/records/user';
 import { NotificationsButtonStub, stubHeaderWidgets } from '../testing/header-widget-stubs';
+import { SelectAppButtonComponent } from '../../../app/board/select-app-button.component';
 import { HomeComponent } from './home.component';
+
+/** Stands in for the tool button, which reads the selected tool from the cache. */
+@Component({
+  selector: 'app-select-app-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+class SelectAppButtonStub {}
 
 describe('HomeComponent', () => {
   it.each([
@@ -24,6 +34,10 @@ describe('HomeComponent', () => {
       ],
     });
     stubHeaderWidgets(HomeComponent);
+    TestBed.overrideComponent(HomeComponent, {
+      remove: { imports: [SelectAppButtonComponent] },
+      add: { imports: [SelectAppButtonStub] },
+    });
     const fixture = TestBed.createComponent(HomeComponent);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;

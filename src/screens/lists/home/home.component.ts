@@ -11,6 +11,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
+import { SelectAppButtonComponent } from '../../../app/board/select-app-button.component';
 import { MobileSessionsService } from '../../../auth/mobile-sessions.service';
 import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { User } from '../../../model/records/user';
@@ -20,7 +21,7 @@ import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component
 
 const farmsScreen = () => import('../farms/farms.component').then((m) => m.FarmsComponent);
 
-/** Greets the signed-in user and leads to the farms. */
+/** Greets the signed-in user, says which tool is in use (when both are offered) and leads to the farms. */
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,6 +39,7 @@ const farmsScreen = () => import('../farms/farms.component').then((m) => m.Farms
     NavStartButtonsComponent,
     GeolocationFabComponent,
     NotificationsButtonComponent,
+    SelectAppButtonComponent,
   ],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',

@@ -21,7 +21,8 @@ import { MobileSessionsService } from '../../../auth/mobile-sessions.service';
 import { GeolocationButtonComponent } from '../../../device/geolocation-button.component';
 import { Alert } from '../../../model/records/alert';
 import { User } from '../../../model/records/user';
-import { PagedList } from '../paging/paged-list';
+import { ClosableControl, PagedList } from '../paging/paged-list';
+import { NextPageDirective } from '../paging/next-page.directive';
 import { LoadingComponent } from '../widgets/loading.component';
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
@@ -48,6 +49,7 @@ export const NEXT_NOTIFICATIONS_TEXT = 'Chargement des notifications suivantes..
     IonList,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    NextPageDirective,
     GeolocationButtonComponent,
     LoadingComponent,
     NoElementFoundComponent,
@@ -74,7 +76,7 @@ export const NEXT_NOTIFICATIONS_TEXT = 'Chargement des notifications suivantes..
           <app-notification [alert]="alert" [user]="user()" />
         }
       </ion-list>
-      <ion-infinite-scroll (ionInfinite)="doInfiniteScroll($event.target)">
+      <ion-infinite-scroll appNextPage (nextPage)="doInfiniteScroll($event)">
         <ion-infinite-scroll-content loadingSpinner="crescent" [loadingText]="nextText" />
       </ion-infinite-scroll>
     </ion-content>
@@ -120,7 +122,7 @@ export class NotificationsComponent implements OnInit {
     else void refresher.complete();
   }
 
-  doInfiniteScroll(infinite: HTMLIonInfiniteScrollElement): void {
+  doInfiniteScroll(infinite: ClosableControl): void {
     this.list.loadMore(infinite);
   }
 }

@@ -12,6 +12,7 @@ import { Parcel } from '../../../model/records/parcel';
 import { ParcelComponent } from '../parcel/parcel.component';
 import { FarmPreparationComponent } from '../prepare/farm-preparation.component';
 import { PagedList } from '../paging/paged-list';
+import { NextPageDirective } from '../paging/next-page.directive';
 import { ParcelsManagerService } from '../paging/parcels-manager.service';
 import { ListHeaderComponent } from '../widgets/list-header.component';
 import { LoadingComponent } from '../widgets/loading.component';
@@ -29,6 +30,7 @@ import { NoElementFoundComponent } from '../widgets/no-element-found.component';
     IonList,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    NextPageDirective,
     LoadingComponent,
     NoElementFoundComponent,
     ParcelComponent,

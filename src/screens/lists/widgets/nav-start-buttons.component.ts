@@ -1,4 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
@@ -7,7 +8,8 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
  * The start of a screen's navigation bar: the back button when the screen was pushed, the side-menu
  * button when it is the root. The stack marks pushed pages with "can-go-back", which both buttons follow.
  * The back button is the plain element, which pops the enclosing ion-nav: Ionic's Angular wrapper
- * would bring the router into the start.
+ * would bring the router into the start. On iOS it reads "Retour" (Ionic's config); the Material look
+ * keeps the bare arrow.
  */
 @Component({
   selector: 'app-nav-start-buttons',
@@ -17,7 +19,7 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
   template: `
     <ion-buttons>
       <ion-menu-button class="root-only" aria-label="Ouvrir le menu" />
-      <ion-back-button text="" aria-label="Retour" />
+      <ion-back-button [text]="backText" aria-label="Retour" />
     </ion-buttons>
   `,
   styles: `
@@ -27,6 +29,10 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
   `,
 })
 export class NavStartButtonsComponent {
+  // Ionic marks the page with the look it chose at start: ?ionic:mode=ios, or the device's.
+  protected readonly backText =
+    inject(DOCUMENT).documentElement.getAttribute('mode') === 'ios' ? null : '';
+
   constructor() {
     defineBackButton();
   }

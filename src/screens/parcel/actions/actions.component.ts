@@ -55,8 +55,10 @@ export const ACTIONS_TITLE = 'Quelle action souhaitez-vous réaliser sur cette p
           [style.background-image]="'url(' + action.imageBackgroundUrl + ')'"
           (click)="open(action)"
         >
-          <img class="action-icon" [src]="action.icon" alt="" width="56" height="56" />
-          <span class="action-title">{{ action.title }}</span>
+          <div class="action-body">
+            <img class="action-icon" [src]="action.icon" alt="" width="56" height="56" />
+            <span class="action-title">{{ action.title }}</span>
+          </div>
         </ion-card>
       }
     </ion-content>

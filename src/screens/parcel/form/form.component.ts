@@ -51,7 +51,7 @@ type ParcelForm = FormGroup<Partial<Record<FormControlName, FormControl<string>>
             <ion-item>
               <ion-input
                 appIonControl
-                [readonly]="true"
+                readonly
                 [labelPlacement]="'floating'"
                 [label]="row.label"
                 [formControlName]="row.control"

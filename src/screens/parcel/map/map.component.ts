@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -128,6 +129,20 @@ export class MapComponent implements OnInit, OnDestroy {
 
   private _mapStarted = false;
   private _destroyed = false;
+
+  constructor() {
+    // The map's height follows the risk cards above the tabs: it grows as a card is closed.
+    afterNextRender(() => {
+      const element = this._mapElement().nativeElement;
+      const resized = new ResizeObserver(() => {
+        if (this._mapStarted && this._mapService.isShownIn(element)) {
+          this._mapService.invalidateSize();
+        }
+      });
+      resized.observe(element);
+      this._destroyRef.onDestroy(() => resized.disconnect());
+    });
+  }
 
   ngOnInit(): void {
     this._tool

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 
 /** A stage's enlarged picture; a picture that does not load closes the popover at once. */
 @Component({
@@ -19,9 +18,17 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 export class StagePopoverComponent {
   readonly src = input.required<string>();
 
-  private readonly _popovers = inject(PopoverController);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
+  /**
+   * Closes the popover holding this picture. The picture may fail while the popover is still being
+   * presented, when the controller finds no popover shown yet; the popover's own dismiss waits for
+   * its presentation to end.
+   */
   protected close(): void {
-    this._popovers.dismiss().catch(() => undefined);
+    this._host
+      .closest<HTMLIonPopoverElement>('ion-popover')
+      ?.dismiss()
+      .catch(() => undefined);
   }
 }

@@ -16,11 +16,11 @@ import { FoliarDevelopment } from '../../../model/records/foliar-development';
 import { PhytoParcel } from '../../../model/records/phyto-parcel';
 import { Species } from '../../../model/records/species';
 import { Stage } from '../../../model/records/stage';
+import { DAY_PICKER_FORMAT } from '../../lists/widgets/day-picker.directive';
 import {
   NO_STAGE_MESSAGE,
   NO_STAGE_TITLE,
   POSITION_DELAY_MS,
-  STAGE_DATE_FORMAT,
   STAGE_SAVED,
   StageComponent,
 } from './stage.component';
@@ -97,7 +97,7 @@ describe('StageComponent', () => {
     vi.setSystemTime(new Date('2026-04-07T10:15:30.250Z'));
     open('BLE', null);
     expect(fixture.componentInstance.date()).toBe('2026-04-07T10:15:30.250Z');
-    const shown = new Intl.DateTimeFormat('fr-FR', STAGE_DATE_FORMAT.date).format(
+    const shown = new Intl.DateTimeFormat('fr-FR', DAY_PICKER_FORMAT.date).format(
       new Date(fixture.componentInstance.date()),
     );
     expect(shown).toBe('07/04/2026');

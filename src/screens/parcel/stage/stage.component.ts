@@ -25,11 +25,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { chevronBack, chevronForward, helpCircleOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { finalize } from 'rxjs';
 import { NO_STAGE_FOUND, StagesApiService } from '../../../backends/agronomy/stages-api.service';
+import { DayPickerDirective } from '../../lists/widgets/day-picker.directive';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
 import { ParcelsApiService } from '../../../backends/facades/parcels-api.service';
 import { stageRecord } from '../../../backends/outbox/stage-outbox.service';
@@ -51,17 +51,9 @@ export const STAGE_SAVED = 'Recalage effectué avec succès.';
 /** The slides settle before they move to the recorded stage. */
 export const POSITION_DELAY_MS = 500;
 
-// The element itself: Ionic's wrapper would bring the forms to the start.
-defineDatetime();
-
 /** Swiper's element build comes with this screen, in a chunk of its own. */
 export const loadSwiper = (): Promise<void> =>
   import('swiper/element').then(({ register }) => register());
-
-/** The picker's date as "DD/MM/YYYY" under the French locale. */
-export const STAGE_DATE_FORMAT = {
-  date: { day: '2-digit', month: '2-digit', year: 'numeric' },
-} as const;
 
 /** The stages of the parcel's species, one per slide, to record the one reached and when. */
 @Component({
@@ -82,6 +74,7 @@ export const STAGE_DATE_FORMAT = {
     IonDatetimeButton,
     IonModal,
     IonSpinner,
+    DayPickerDirective,
   ],
   providers: [PopoverController],
   styleUrl: './stage.component.scss',
@@ -143,13 +136,8 @@ export const STAGE_DATE_FORMAT = {
         <ion-modal [keepContentsMounted]="true" aria-label="Date d'observation">
           <ng-template>
             <ion-datetime
+              appDayPicker
               id="stage-date"
-              presentation="date"
-              locale="fr-FR"
-              [showDefaultButtons]="true"
-              [doneText]="'OK'"
-              [cancelText]="'Annuler'"
-              [formatOptions]="dateFormat"
               [value]="date()"
               (ionChange)="onDateChange($event)"
             />
@@ -190,7 +178,6 @@ export class StageComponent implements OnInit {
   /** ISO 8601; the current instant at start, then what the picker gives. */
   readonly date = signal(new Date().toISOString());
 
-  protected readonly dateFormat = STAGE_DATE_FORMAT;
   protected readonly helpIcon = helpCircleOutline;
   protected readonly backIcon = chevronBack;
   protected readonly forwardIcon = chevronForward;

@@ -10,14 +10,8 @@ import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { DayPickerDirective } from '../../lists/widgets/day-picker.directive';
 import { pickedInstant, pickerText } from './picker-date';
-
-/** The picker shows "DD/MM/YYYY". */
-// The element itself: Ionic's wrapper would bring @angular/forms into the start.
-defineDatetime();
-
-const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
 
 /**
  * The "Date d'application" field: the day shown as "DD/MM/YYYY", picked in a calendar; `instant` and
@@ -26,7 +20,7 @@ const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' }
 @Component({
   selector: 'app-application-date',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonDatetimeButton, IonModal],
+  imports: [IonItem, IonLabel, IonDatetimeButton, IonModal, DayPickerDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-item lines="none">
@@ -40,14 +34,8 @@ const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' }
     <ion-modal [keepContentsMounted]="true" aria-label="Date d'application">
       <ng-template>
         <ion-datetime
+          appDayPicker
           id="application-date"
-          presentation="date"
-          locale="fr-FR"
-          [firstDayOfWeek]="1"
-          [showDefaultButtons]="true"
-          [doneText]="'Valider'"
-          [cancelText]="'Annuler'"
-          [formatOptions]="dayFormat"
           [value]="pickerValue()"
           (ionChange)="onPicked($event)"
         />
@@ -59,7 +47,6 @@ export class ApplicationDateComponent {
   readonly instant = input<string | null | undefined>(undefined);
   readonly picked = output<string>();
 
-  protected readonly dayFormat = DAY_FORMAT;
   protected readonly pickerValue = computed(() => pickerText(this.instant()));
 
   protected onPicked(event: Event): void {

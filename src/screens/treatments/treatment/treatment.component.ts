@@ -17,8 +17,9 @@ import { Treatment } from '../../../model/records/treatment';
         @if (treatment().programme; as programme) {
           <h2 class="capitalize">{{ programme.name }}</h2>
         }
+        <!-- The products as the user typed them: capitals would change a unit such as "l/ha". -->
         @if (treatment().unidentifiedProduct) {
-          <h2 class="capitalize">{{ treatment().unidentifiedProduct }}</h2>
+          <h2>{{ treatment().unidentifiedProduct }}</h2>
         }
         @if (treatment().diseases?.length) {
           <p class="diseases">

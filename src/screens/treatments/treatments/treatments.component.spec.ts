@@ -135,7 +135,7 @@ describe('TreatmentsComponent', () => {
     expectPage(15).flush({ items: page(16, 2), total: 17 });
     await render();
     expect(cards().length).toBe(17);
-    expect(complete).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
 
     fixture.componentInstance.ionViewWillEnter();
     await render();
@@ -205,6 +205,7 @@ describe('TreatmentComponent', () => {
         diseases: [SEPTORIA, RUST],
       }),
       ['programme blé T1'],
+      [true],
       '12/04/2026',
       ['SEPT', 'RB'],
     ],
@@ -215,6 +216,7 @@ describe('TreatmentComponent', () => {
         unidentifiedProduct: 'elatus era, librax',
       }),
       ['elatus era, librax'],
+      [false],
       '04/11/2026',
       [],
     ],
@@ -226,10 +228,11 @@ describe('TreatmentComponent', () => {
         unidentifiedProduct: '<b>x</b>',
       }),
       ['P', '<b>x</b>'],
+      [true, false],
       '',
       [],
     ],
-  ])('shows %s', async (_name, treatment, headings, day, badges) => {
+  ])('shows %s', async (_name, treatment, headings, capitalised, day, badges) => {
     const { TreatmentComponent } = await import('../treatment/treatment.component');
     const fixture = TestBed.createComponent(TreatmentComponent);
     fixture.componentRef.setInput('treatment', treatment);
@@ -238,7 +241,10 @@ describe('TreatmentComponent', () => {
     const texts = (selector: string) =>
       [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
     expect(texts('h2')).toEqual(headings);
-    expect(root.querySelectorAll('h2.capitalize').length).toBe(headings.length);
+    // The programme's name takes capitals; the products stay as the user typed them.
+    expect([...root.querySelectorAll('h2')].map((h) => h.classList.contains('capitalize'))).toEqual(
+      capitalised,
+    );
     expect(texts('ion-note')).toEqual([day]);
     expect(texts('ion-badge')).toEqual(badges);
     expect(root.querySelector('h2 b')).toBeNull();

@@ -31,6 +31,7 @@ import { Disease } from '../../../model/records/disease';
 import { Parcel } from '../../../model/records/parcel';
 import { Treatment } from '../../../model/records/treatment';
 import { PagedList } from '../../lists/paging/paged-list';
+import { NextPageDirective } from '../../lists/paging/next-page.directive';
 import { LoadingComponent } from '../../lists/widgets/loading.component';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../../lists/widgets/no-element-found.component';
@@ -60,6 +61,7 @@ const treatmentDetailsScreen = () =>
     IonList,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    NextPageDirective,
     IonFab,
     IonFabButton,
     IonIcon,
@@ -107,7 +109,7 @@ const treatmentDetailsScreen = () =>
         </ion-list>
       }
 
-      <ion-infinite-scroll (ionInfinite)="list.loadMore($event.target)">
+      <ion-infinite-scroll appNextPage (nextPage)="list.loadMore($event)">
         <ion-infinite-scroll-content
           loadingSpinner="crescent"
           loadingText="Chargement des traitements..."
