@@ -40,7 +40,7 @@ test.describe('nearest parcel', () => {
     const list = new NotificationsPage(page);
     await list.openFromMenu();
 
-    await list.nearestParcelButton.click();
+    await list.nearestParcel.button.click();
     const dialog = new AlertDialog(page);
     await dialog.expectShown(
       'Recherche infructueuse',
@@ -49,7 +49,7 @@ test.describe('nearest parcel', () => {
     await expectAccessible(page, 'nothing found dialog');
     await dialog.press('Fermer');
     await expect(list.screen).toBeVisible();
-    await expect(list.nearestParcelButton).toBeEnabled();
+    await expect(list.nearestParcel.button).toBeEnabled();
   });
 
   test('with location refused the search ends quietly and the button is idle again', async ({
@@ -61,15 +61,14 @@ test.describe('nearest parcel', () => {
     await list.openFromMenu();
     await context.clearPermissions();
 
-    await list.nearestParcelButton.click();
-    await expect(list.nearestParcelIdle).toBeVisible();
-    await expect(list.nearestParcelButton).toBeEnabled();
+    // Location is allowed again only once the refused search is over, or that search would get it.
+    await list.nearestParcel.searchToEnd();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     // Idle again: once location is allowed, the next tap searches.
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(GRANDE_PIECE);
-    await list.nearestParcelButton.click();
+    await list.nearestParcel.button.click();
     await new AlertDialog(page).expectShown(
       '1 parcelle trouvée',
       'Voulez-vous accéder à la parcelle La Grande Pièce?',

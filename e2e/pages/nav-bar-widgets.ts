@@ -49,3 +49,38 @@ export class AlertDialog {
     await expect(this.root).toHaveCount(0);
   }
 }
+
+/** The nearest-parcel button in a screen's navigation bar: a pin while idle, a spinner while searching. */
+export class NearestParcelWidget {
+  readonly host: Locator;
+  readonly button: Locator;
+  readonly idle: Locator;
+
+  constructor(screen: Locator) {
+    this.host = screen.locator('app-geolocation-button');
+    this.button = this.host.getByRole('button', { name: 'Trouver la parcelle la plus proche' });
+    this.idle = this.host.locator('ion-icon');
+  }
+
+  /**
+   * Taps the button and waits until the search has been seen running and is over. Right after the tap
+   * the pin is still drawn, and a search that ends at once shows its spinner for a frame or two, less
+   * than an assertion waits between two looks: the spinner is caught as it is drawn.
+   */
+  async searchToEnd(): Promise<void> {
+    const spinnerDrawn = await this.host.evaluateHandle((host) => ({
+      drawn: new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!host.querySelector('ion-spinner')) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(host, { childList: true, subtree: true });
+      }),
+    }));
+    await this.button.click();
+    await spinnerDrawn.evaluate((watch) => watch.drawn);
+    await expect(this.idle).toBeVisible();
+    await expect(this.button).toBeEnabled();
+  }
+}

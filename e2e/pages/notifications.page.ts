@@ -1,20 +1,16 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { NearestParcelWidget } from './nav-bar-widgets';
 
 /** The notification list ("Mes notifications") and its cards. */
 export class NotificationsPage {
   readonly screen: Locator;
   readonly cards: Locator;
-  readonly nearestParcelButton: Locator;
-  /** The pin shown while no search runs. */
-  readonly nearestParcelIdle: Locator;
+  readonly nearestParcel: NearestParcelWidget;
 
   constructor(private readonly page: Page) {
     this.screen = page.locator('app-notifications');
     this.cards = this.screen.locator('app-notification');
-    this.nearestParcelButton = this.screen.getByRole('button', {
-      name: 'Trouver la parcelle la plus proche',
-    });
-    this.nearestParcelIdle = this.screen.locator('app-geolocation-button ion-icon');
+    this.nearestParcel = new NearestParcelWidget(this.screen);
   }
 
   /** Opens the list from the side menu, as the root of the stack. */
