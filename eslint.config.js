@@ -39,6 +39,20 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The frame sits on top: no layer below it imports from src/app/.
+    files: ['src/{core,auth,model,backends,screens,device}/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+app/', message: 'src/app/ is the frame: import downward only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -13,11 +13,12 @@ import { AFTER_LOGIN_SCREEN } from '../auth/login/after-login-screen';
 import { provideAuth } from '../auth/provide-auth';
 import { configureAsserts } from '../core/assert/assert';
 import { provideEnvironment } from '../core/config/provide-environment';
+import { TOOL_BOARD_SCREEN } from '../core/navigation/tool-board-screen';
 import { UTILS_ENV } from '../core/config/environment.tokens';
 import { Log } from '../core/logging/log';
 import { provideOffline } from '../core/offline/provide-offline';
 import { environment } from '../environments/environment';
-import { provideIonic } from './ionic/provide-ionic';
+import { provideIonic } from '../core/ionic/provide-ionic';
 import { loadAppBoard } from './screen-loaders';
 
 registerLocaleData(localeFr);
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideAuth(),
     provideOffline(),
     { provide: AFTER_LOGIN_SCREEN, useValue: loadAppBoard },
+    { provide: TOOL_BOARD_SCREEN, useValue: loadAppBoard },
     { provide: LOCALE_ID, useValue: 'fr' },
     provideEnvironment(environment),
     // Start-up order: logging, then the assertion switch, before any screen. The router and its

@@ -10,7 +10,7 @@ import { EventBusService } from '../../core/events/event-bus.service';
 import { environment } from '../../environments/environment';
 import { SpeciesMapperService } from '../../model/sandorix/species-mapper.service';
 import { HomeComponent } from '../../screens/lists/home/home.component';
-import { APP_SELECTED_EVENT_KEY, APP_SELECTED_KEY, OAD } from '../app-switch/oad';
+import { APP_SELECTED_EVENT_KEY, APP_SELECTED_KEY, OAD } from '../../core/app-switch/oad';
 import { AppBoardComponent, BOARD_LOADING_TEXT } from './app-board.component';
 
 const SANDORIX = environment.phytoEndpoint;

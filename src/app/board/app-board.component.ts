@@ -17,10 +17,10 @@ import { CLOSE_BUTTON, FeedbackService } from '../../core/feedback/feedback.serv
 import { Log } from '../../core/logging/log';
 import { RootNavService } from '../../core/navigation/root-nav.service';
 import { Species } from '../../model/records/species';
-import { AppSwitchService } from '../app-switch/app-switch.service';
-import { OAD } from '../app-switch/oad';
+import { AppSwitchService } from '../../core/app-switch/app-switch.service';
+import { OAD } from '../../core/app-switch/oad';
 import { loadHome } from '../screen-loaders';
-import { TOOL_SWITCHES } from './tool-switches';
+import { TOOL_SWITCHES } from '../../core/app-switch/tool-switches';
 
 export const BOARD_LOADING_TEXT = 'Chargement de vos informations...';
 

@@ -25,7 +25,7 @@ import { UTILS_ENV } from '../../core/config/environment.tokens';
 import { OutboxCount } from '../../core/offline/outbox-count';
 import { RootNavService } from '../../core/navigation/root-nav.service';
 import { OfflineMarkComponent } from '../../core/offline/offline-mark.component';
-import { SelectAppButtonComponent } from '../board/select-app-button.component';
+import { SelectAppButtonComponent } from '../../screens/lists/widgets/select-app-button.component';
 import { loadFarms, loadHome, loadNotifications, loadOutbox } from '../screen-loaders';
 import { MenuEntry } from './menu-entry';
 

@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
-import { AppSwitchService } from '../../app/app-switch/app-switch.service';
-import { OAD } from '../../app/app-switch/oad';
+import { AppSwitchService } from '../../core/app-switch/app-switch.service';
+import { OAD } from '../../core/app-switch/oad';
 import { configureAsserts } from '../../core/assert/assert';
 import { CacheService } from '../../core/cache/cache.service';
 import { AgroParcel } from '../../model/records/agro-parcel';

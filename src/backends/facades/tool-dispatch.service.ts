@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { defaultIfEmpty, map, Observable, switchMap } from 'rxjs';
-import { AppSwitchService } from '../../app/app-switch/app-switch.service';
-import { OAD } from '../../app/app-switch/oad';
+import { AppSwitchService } from '../../core/app-switch/app-switch.service';
+import { OAD } from '../../core/app-switch/oad';
 
 /**
  * Sends a call to the backend of the selected tool: TELVAROS when it is selected, SANDORIX otherwise

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { AppSwitchService } from '../../../app/app-switch/app-switch.service';
-import { OAD } from '../../../app/app-switch/oad';
+import { AppSwitchService } from '../../../core/app-switch/app-switch.service';
+import { OAD } from '../../../core/app-switch/oad';
 import { RootNavService, Screen } from '../../../core/navigation/root-nav.service';
 import { Farm } from '../../../model/records/farm';
 import { Parcel } from '../../../model/records/parcel';

@@ -7,8 +7,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { informationCircle, list } from 'ionicons/icons';
-import { AppSwitchService } from '../../../app/app-switch/app-switch.service';
-import { OAD } from '../../../app/app-switch/oad';
+import { AppSwitchService } from '../../../core/app-switch/app-switch.service';
+import { OAD } from '../../../core/app-switch/oad';
 import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { Farm } from '../../../model/records/farm';
 

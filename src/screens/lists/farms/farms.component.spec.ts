@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of, Subject } from 'rxjs';
-import { AppSwitchService } from '../../../app/app-switch/app-switch.service';
+import { AppSwitchService } from '../../../core/app-switch/app-switch.service';
 import { Farm } from '../../../model/records/farm';
 import { FarmsManagerService } from '../paging/farms-manager.service';
 import { NotificationsButtonStub, stubHeaderWidgets } from '../testing/header-widget-stubs';

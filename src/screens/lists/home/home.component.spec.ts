@@ -5,7 +5,7 @@ import { MobileSessionsService } from '../../../auth/mobile-sessions.service';
 import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { User } from '../../../model/records/user';
 import { NotificationsButtonStub, stubHeaderWidgets } from '../testing/header-widget-stubs';
-import { SelectAppButtonComponent } from '../../../app/board/select-app-button.component';
+import { SelectAppButtonComponent } from '../widgets/select-app-button.component';
 import { HomeComponent } from './home.component';
 
 /** Stands in for the tool button, which reads the selected tool from the cache. */

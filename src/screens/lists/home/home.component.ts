@@ -11,7 +11,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
-import { SelectAppButtonComponent } from '../../../app/board/select-app-button.component';
+import { SelectAppButtonComponent } from '../widgets/select-app-button.component';
 import { MobileSessionsService } from '../../../auth/mobile-sessions.service';
 import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { User } from '../../../model/records/user';

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { FarmsApiService } from '../../../backends/facades/farms-api.service';
 import { Farm } from '../../../model/records/farm';
-import { PagedListManager } from '../paging/paged-list-manager';
+import { PagedListManager } from './paged-list-manager';
 
 /** Paging state of the farm list, filtered by a search term. */
 @Injectable({ providedIn: 'root' })

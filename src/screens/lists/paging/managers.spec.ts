@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable, Subject, throwError } from 'rxjs';
-import { AppSwitchService } from '../../../app/app-switch/app-switch.service';
-import { OAD } from '../../../app/app-switch/oad';
+import { AppSwitchService } from '../../../core/app-switch/app-switch.service';
+import { OAD } from '../../../core/app-switch/oad';
 import { FarmsApiService } from '../../../backends/facades/farms-api.service';
 import { ParcelsApiService } from '../../../backends/facades/parcels-api.service';
 import {

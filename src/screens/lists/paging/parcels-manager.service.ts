@@ -4,7 +4,7 @@ import { ParcelsApiService } from '../../../backends/facades/parcels-api.service
 import { Campaign } from '../../../model/records/campaign';
 import { Farm } from '../../../model/records/farm';
 import { Parcel } from '../../../model/records/parcel';
-import { PagedListManager } from '../paging/paged-list-manager';
+import { PagedListManager } from './paged-list-manager';
 
 /** What a parcel list was started with. */
 export interface ParcelsFilter {

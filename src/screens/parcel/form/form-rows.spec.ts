@@ -1,4 +1,4 @@
-import { OAD } from '../../../app/app-switch/oad';
+import { OAD } from '../../../core/app-switch/oad';
 import { Farm } from '../../../model/records/farm';
 import { Parcel } from '../../../model/records/parcel';
 import { Species } from '../../../model/records/species';

@@ -1,4 +1,4 @@
-import { OAD } from '../../../app/app-switch/oad';
+import { OAD } from '../../../core/app-switch/oad';
 import { Parcel } from '../../../model/records/parcel';
 import { FertilizerRecord } from '../map/fertilizer-record';
 import { containedFamily } from '../species-family';

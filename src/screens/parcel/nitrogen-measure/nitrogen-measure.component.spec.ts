@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonic } from '../../../app/ionic/provide-ionic';
+import { provideIonic } from '../../../core/ionic/provide-ionic';
 import { configureBackendTestBed, TELVAROS_HOST } from '../../../backends/testing/backend-testing';
 import { OUTBOX_KEPT_MESSAGE, outboxKey } from '../../../core/offline/outbox.service';
 import {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonic } from '../../../app/ionic/provide-ionic';
+import { provideIonic } from '../../../core/ionic/provide-ionic';
 import { NitrogenMeasureService } from '../../../backends/agronomy/nitrogen-measure.service';
 import { FarmsAgroService } from '../../../backends/telvaros/farms-agro.service';
 import { ParcelsAgroService } from '../../../backends/telvaros/parcels-agro.service';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { AppSwitchService } from '../../../app/app-switch/app-switch.service';
-import { OAD } from '../../../app/app-switch/oad';
+import { AppSwitchService } from '../../../core/app-switch/app-switch.service';
+import { OAD } from '../../../core/app-switch/oad';
 import { provideEnvironment } from '../../../core/config/provide-environment';
 import { environment } from '../../../environments/environment';
-import { provideIonic } from '../../../app/ionic/provide-ionic';
+import { provideIonic } from '../../../core/ionic/provide-ionic';
 import { ReportsApiService } from '../../../backends/sandorix/reports-api.service';
 import { GeolocationService } from '../../../device/geolocation.service';
 import { InsomniaService } from '../../../device/insomnia.service';

@@ -1,8 +1,8 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
-import { AppSwitchService } from '../../../app/app-switch/app-switch.service';
-import { OAD } from '../../../app/app-switch/oad';
+import { AppSwitchService } from '../../../core/app-switch/app-switch.service';
+import { OAD } from '../../../core/app-switch/oad';
 import { ReportsApiService } from '../../../backends/sandorix/reports-api.service';
 import { Disease } from '../../../model/records/disease';
 import { PhytoParcel } from '../../../model/records/phyto-parcel';

@@ -2,9 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { of } from 'rxjs';
-import { AppSwitchService } from '../../../app/app-switch/app-switch.service';
-import { provideIonic } from '../../../app/ionic/provide-ionic';
-import { OAD } from '../../../app/app-switch/oad';
+import { AppSwitchService } from '../../../core/app-switch/app-switch.service';
+import { provideIonic } from '../../../core/ionic/provide-ionic';
+import { OAD } from '../../../core/app-switch/oad';
 import { configureBackendTestBed, SANDORIX_HOST } from '../../../backends/testing/backend-testing';
 import { OUTBOX_KEPT_MESSAGE, outboxKey } from '../../../core/offline/outbox.service';
 import {

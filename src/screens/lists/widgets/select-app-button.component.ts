@@ -5,13 +5,13 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { merge, takeUntil } from 'rxjs';
-import { ENVIRONMENT } from '../../core/config/environment.tokens';
-import { EventBusService } from '../../core/events/event-bus.service';
-import { RootNavService } from '../../core/navigation/root-nav.service';
-import { AppSwitchService } from '../app-switch/app-switch.service';
-import { APP_SELECTED_EVENT_KEY, OAD } from '../app-switch/oad';
-import { loadAppBoard } from '../screen-loaders';
-import { TOOL_SWITCHES } from './tool-switches';
+import { ENVIRONMENT } from '../../../core/config/environment.tokens';
+import { EventBusService } from '../../../core/events/event-bus.service';
+import { RootNavService } from '../../../core/navigation/root-nav.service';
+import { TOOL_BOARD_SCREEN } from '../../../core/navigation/tool-board-screen';
+import { AppSwitchService } from '../../../core/app-switch/app-switch.service';
+import { APP_SELECTED_EVENT_KEY, OAD } from '../../../core/app-switch/oad';
+import { TOOL_SWITCHES } from '../../../core/app-switch/tool-switches';
 
 /** In the menu header: the chosen tool and the way back to the board, when both tools are offered. */
 @Component({
@@ -52,6 +52,7 @@ import { TOOL_SWITCHES } from './tool-switches';
 export class SelectAppButtonComponent {
   private readonly _rootNav = inject(RootNavService);
   private readonly _env = inject(ENVIRONMENT);
+  private readonly _board = inject(TOOL_BOARD_SCREEN);
 
   protected readonly shown = TOOL_SWITCHES.show_pp && TOOL_SWITCHES.show_ar;
   protected readonly appSelected = signal<OAD | null>(null);
@@ -75,6 +76,6 @@ export class SelectAppButtonComponent {
   }
 
   selectApp(): Promise<boolean> {
-    return this._rootNav.setRoot(loadAppBoard, undefined, { animated: true, direction: 'back' });
+    return this._rootNav.setRoot(this._board, undefined, { animated: true, direction: 'back' });
   }
 }

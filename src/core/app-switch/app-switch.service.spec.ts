@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { firstValueFrom } from 'rxjs';
-import { configureAsserts, resetAsserts } from '../../core/assert/assert';
-import { CacheService } from '../../core/cache/cache.service';
-import { provideEnvironment } from '../../core/config/provide-environment';
-import { EventBusService } from '../../core/events/event-bus.service';
+import { configureAsserts, resetAsserts } from '../assert/assert';
+import { CacheService } from '../cache/cache.service';
+import { provideEnvironment } from '../config/provide-environment';
+import { EventBusService } from '../events/event-bus.service';
 import { environment } from '../../environments/environment';
 import { AppSwitchService } from './app-switch.service';
 import { APP_SELECTED_EVENT_KEY, APP_SELECTED_KEY, OAD } from './oad';

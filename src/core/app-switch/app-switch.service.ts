@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { defer, map, Observable } from 'rxjs';
-import { CacheService } from '../../core/cache/cache.service';
-import { EventBusService } from '../../core/events/event-bus.service';
+import { CacheService } from '../cache/cache.service';
+import { EventBusService } from '../events/event-bus.service';
 import { APP_SELECTED_EVENT_KEY, APP_SELECTED_KEY, OAD } from './oad';
 
 const TOOLS: readonly string[] = Object.values(OAD);

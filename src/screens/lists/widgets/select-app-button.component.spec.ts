@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { provideEnvironment } from '../../core/config/provide-environment';
-import { EventBusService } from '../../core/events/event-bus.service';
-import { RootNavService } from '../../core/navigation/root-nav.service';
-import { environment } from '../../environments/environment';
-import { AppSwitchService } from '../app-switch/app-switch.service';
-import { APP_SELECTED_EVENT_KEY, OAD } from '../app-switch/oad';
-import { loadAppBoard } from '../screen-loaders';
+import { provideEnvironment } from '../../../core/config/provide-environment';
+import { EventBusService } from '../../../core/events/event-bus.service';
+import { RootNavService, ScreenLoader } from '../../../core/navigation/root-nav.service';
+import { TOOL_BOARD_SCREEN } from '../../../core/navigation/tool-board-screen';
+import { environment } from '../../../environments/environment';
+import { AppSwitchService } from '../../../core/app-switch/app-switch.service';
+import { APP_SELECTED_EVENT_KEY, OAD } from '../../../core/app-switch/oad';
 import { SelectAppButtonComponent } from './select-app-button.component';
+
+const loadBoard: ScreenLoader = () => Promise.reject(new Error('not opened in this test'));
 
 describe('SelectAppButtonComponent', () => {
   let stored: Subject<OAD | null>;
@@ -20,6 +22,7 @@ describe('SelectAppButtonComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideEnvironment(environment),
+        { provide: TOOL_BOARD_SCREEN, useValue: loadBoard },
         { provide: AppSwitchService, useValue: { getSelectedApp: () => stored } },
         {
           provide: RootNavService,
@@ -50,6 +53,6 @@ describe('SelectAppButtonComponent', () => {
 
   it('goes back to the board as the new root', async () => {
     await widget.selectApp();
-    expect(roots).toEqual([[loadAppBoard, undefined, { animated: true, direction: 'back' }]]);
+    expect(roots).toEqual([[loadBoard, undefined, { animated: true, direction: 'back' }]]);
   });
 });
