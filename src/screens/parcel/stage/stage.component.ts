@@ -31,6 +31,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { finalize } from 'rxjs';
 import { NO_STAGE_FOUND, StagesApiService } from '../../../backends/agronomy/stages-api.service';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
+import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
 import { ParcelsApiService } from '../../../backends/facades/parcels-api.service';
 import { CLOSE_BUTTON, FeedbackService } from '../../../core/feedback/feedback.service';
 import { Log } from '../../../core/logging/log';
@@ -67,6 +68,7 @@ export const STAGE_DATE_FORMAT = {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     NavStartButtonsComponent,
+    PickerButtonsComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -143,13 +145,12 @@ export const STAGE_DATE_FORMAT = {
               id="stage-date"
               presentation="date"
               locale="fr-FR"
-              [showDefaultButtons]="true"
-              [doneText]="'OK'"
-              [cancelText]="'Annuler'"
               [formatOptions]="dateFormat"
               [value]="date()"
               (ionChange)="onDateChange($event)"
-            />
+            >
+              <app-picker-buttons />
+            </ion-datetime>
           </ng-template>
         </ion-modal>
         <ion-button

@@ -11,6 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
 import { pickedInstant, pickerText } from './picker-date';
 
 /** The picker shows "DD/MM/YYYY". */
@@ -26,7 +27,7 @@ const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' }
 @Component({
   selector: 'app-application-date',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonDatetimeButton, IonModal],
+  imports: [IonItem, IonLabel, IonDatetimeButton, IonModal, PickerButtonsComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-item lines="none">
@@ -44,13 +45,12 @@ const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' }
           presentation="date"
           locale="fr-FR"
           [firstDayOfWeek]="1"
-          [showDefaultButtons]="true"
-          [doneText]="'Valider'"
-          [cancelText]="'Annuler'"
           [formatOptions]="dayFormat"
           [value]="pickerValue()"
           (ionChange)="onPicked($event)"
-        />
+        >
+          <app-picker-buttons />
+        </ion-datetime>
       </ng-template>
     </ion-modal>
   `,
