@@ -53,8 +53,10 @@ async function pinchOut(page: Page, at: { x: number; y: number }): Promise<void>
   await cdp.detach();
 }
 
-/** The buttons of a date picker, shown as written and sized for a finger; "Annuler" closes it. */
+/** A date picker passes axe, its buttons show as written and take a fingertip; "Annuler" closes it. */
 async function expectPickerButtons(picker: Locator): Promise<void> {
+  await expect(picker).toBeVisible();
+  await expectAccessible(picker.page(), `date picker ${await picker.getAttribute('id')}`);
   for (const name of ['Annuler', 'Valider']) {
     const button = picker.getByRole('button', { name, exact: true });
     await expectShownAs(button, name);
@@ -239,5 +241,6 @@ test.describe('on a phone in the field', () => {
     await card.open();
     await expectShownAs(card.parcelButton, 'Aller à la parcelle');
     await expectTouchArea(card.parcelButton, '"Aller à la parcelle"');
+    await expectAccessible(page, 'TELVAROS notification open');
   });
 });

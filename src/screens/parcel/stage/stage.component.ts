@@ -32,6 +32,7 @@ import { finalize } from 'rxjs';
 import { NO_STAGE_FOUND, StagesApiService } from '../../../backends/agronomy/stages-api.service';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
 import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
+import { PressedDaysDirective } from '../../lists/widgets/pressed-days.directive';
 import { ParcelsApiService } from '../../../backends/facades/parcels-api.service';
 import { CLOSE_BUTTON, FeedbackService } from '../../../core/feedback/feedback.service';
 import { Log } from '../../../core/logging/log';
@@ -69,6 +70,7 @@ export const STAGE_DATE_FORMAT = {
   imports: [
     NavStartButtonsComponent,
     PickerButtonsComponent,
+    PressedDaysDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -142,6 +144,7 @@ export const STAGE_DATE_FORMAT = {
         <ion-modal [keepContentsMounted]="true" aria-label="Date d'observation">
           <ng-template>
             <ion-datetime
+              appPressedDays
               id="stage-date"
               presentation="date"
               locale="fr-FR"

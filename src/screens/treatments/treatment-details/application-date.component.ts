@@ -12,6 +12,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
+import { PressedDaysDirective } from '../../lists/widgets/pressed-days.directive';
 import { pickedInstant, pickerText } from './picker-date';
 
 /** The picker shows "DD/MM/YYYY". */
@@ -27,7 +28,14 @@ const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' }
 @Component({
   selector: 'app-application-date',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonDatetimeButton, IonModal, PickerButtonsComponent],
+  imports: [
+    IonItem,
+    IonLabel,
+    IonDatetimeButton,
+    IonModal,
+    PickerButtonsComponent,
+    PressedDaysDirective,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-item lines="none">
@@ -41,6 +49,7 @@ const DAY_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' }
     <ion-modal [keepContentsMounted]="true" aria-label="Date d'application">
       <ng-template>
         <ion-datetime
+          appPressedDays
           id="application-date"
           presentation="date"
           locale="fr-FR"
