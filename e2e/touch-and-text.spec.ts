@@ -12,6 +12,7 @@ import { StagePage } from './pages/stage.page';
 import { FULL_DOSE, HALF_DOSE, TreatmentDetailsPage } from './pages/treatment-details.page';
 import { TreatmentsPage } from './pages/treatments.page';
 import { expectAccessible } from './support/accessibility';
+import { expectReadable } from './support/contrast';
 import { ACCOUNTS } from './support/demo-accounts';
 import { openParcel } from './support/open-parcel';
 import { SANDORIX_TILE, signIn, TELVAROS_TILE } from './support/sign-in';
@@ -76,6 +77,10 @@ test.describe('on a phone in the field', () => {
     const login = new LoginPage(page);
     await login.open();
     await expectTouchArea(login.rememberMe, 'the remember-me row');
+    // A tap on the grown area, off the row itself, ticks the box.
+    const row = (await login.rememberMe.boundingBox())!;
+    await page.touchscreen.tap(row.x + 40, row.y - 10);
+    await expect(login.rememberMe).toHaveAttribute('aria-checked', 'true');
     await expectShownAs(login.submit, 'Se connecter');
 
     await context.setGeolocation(GRANDE_PIECE);
@@ -153,11 +158,12 @@ test.describe('on a phone in the field', () => {
     await expect(stage.currentStage).not.toBeEmpty();
     await expectShownAs(stage.validate, 'Valider');
     await expectTouchArea(stage.validate, '"Valider" of the stage');
+    await expectTouchArea(stage.date.locator('#date-button'), 'the observation day');
     await stage.date.click();
     await expectPickerButtons(page.locator('ion-datetime#stage-date'));
   });
 
-  test('the treatment entry: its names as given, its toggles, chips and footer buttons sized for a finger', async ({
+  test('the treatment entry: its names as given, its toggles, chips and footer buttons sized for a finger, its count readable', async ({
     page,
   }) => {
     await signIn(page);
@@ -203,10 +209,13 @@ test.describe('on a phone in the field', () => {
     await products.close();
     await entry.tapDose(HALF_DOSE);
     await diseases.first().click();
+    await expect(entry.selectedCount).toHaveText('1 sélectionnée(s)');
+    await expectReadable(entry.selectedCount, 'the count of diseases chosen');
     await expect(entry.save).toBeEnabled();
     await expectShownAs(entry.save, 'Sauvegarder');
     await expectTouchArea(entry.save, '"Sauvegarder"');
 
+    await expectTouchArea(entry.day.locator('#date-button'), 'the application day');
     await entry.day.click();
     await expectPickerButtons(page.locator('ion-datetime#application-date'));
   });
