@@ -46,9 +46,9 @@ test.describe('notifications', () => {
 
     const risk = list
       .card(0)
-      .riskButtons.filter({ has: page.locator('.capitalize') })
+      .riskButtons.filter({ has: page.locator('.risk-parcel') })
       .first();
-    const parcelName = (await risk.locator('.capitalize').textContent())?.trim() ?? '';
+    const parcelName = (await risk.locator('.risk-parcel').textContent())?.trim() ?? '';
     await risk.click();
     const details = page.locator('app-parcel-details');
     await expect(details.locator('ion-title')).toHaveText(parcelName);

@@ -82,6 +82,8 @@ test.describe('sign-in', () => {
     await expectAccessible(page, 'home screen');
 
     await page.locator('app-home ion-menu-button').click();
+    await expect(page.locator('ion-menu').getByText(MENU_ENTRY_LOGOUT)).toBeVisible();
+    await expectAccessible(page, 'side menu');
     await page.locator('ion-menu').getByText(MENU_ENTRY_LOGOUT).click();
     await login.waitForForm();
     await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);

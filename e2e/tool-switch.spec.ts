@@ -35,7 +35,9 @@ test.describe('tool switch', () => {
     await board.pick(SANDORIX_TILE);
     await home.expectShown();
     await expect(home.tool).toHaveText(SANDORIX_TILE);
+    await expectAccessible(page, 'home under SANDORIX with both tools');
     await page.locator('app-home ion-menu-button').click();
     await expect(widget.locator('ion-card')).toHaveText(SANDORIX_TILE);
+    await expectAccessible(page, 'side menu under SANDORIX');
   });
 });

@@ -1,6 +1,7 @@
 import { expect, Page } from '@playwright/test';
 import { BoardPage } from '../pages/board.page';
 import { LoginPage } from '../pages/login.page';
+import { expectAccessible } from './accessibility';
 import { ACCOUNTS, DemoAccount } from './demo-accounts';
 
 /** The SANDORIX tile's label (`sandorixName`). */
@@ -10,7 +11,7 @@ export const TELVAROS_TILE = 'Ferlane AR';
 
 /**
  * Opens the app, signs in a demo account (Hélène by default), picks a tool (SANDORIX by default) and
- * waits for the home screen.
+ * waits for the home screen; each screen passed is checked with axe.
  */
 export async function signIn(
   page: Page,
@@ -19,9 +20,12 @@ export async function signIn(
 ): Promise<void> {
   const login = new LoginPage(page);
   await login.open();
+  await expectAccessible(page, 'login screen');
   await login.signIn(account);
   const board = new BoardPage(page);
   await board.waitForShown();
+  await expectAccessible(page, 'tool board');
   await board.pick(tool);
   await expect(page.locator('app-home')).toBeVisible();
+  await expectAccessible(page, `home under ${tool}`);
 }

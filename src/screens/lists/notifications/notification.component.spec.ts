@@ -198,7 +198,7 @@ describe('NotificationComponent', () => {
     );
     const shown = () =>
       buttons().map((b) => ({
-        parcel: b.querySelector('.capitalize')?.textContent ?? null,
+        parcel: b.querySelector('.risk-parcel')?.textContent ?? null,
         disease: b.querySelector('ion-badge')?.textContent,
         color: colorOf(b),
       }));

@@ -108,7 +108,7 @@ interface ShownRisk {
                 (click)="risk.parcel && goToParcelDetails(risk.parcel)"
               >
                 @if (risk.parcel?.name; as name) {
-                  <span class="capitalize">{{ name }}</span>
+                  <span class="risk-parcel">{{ name }}</span>
                 }
                 <ion-badge color="light" class="disease-badge">{{ risk.acronym }}</ion-badge>
               </ion-button>
@@ -122,28 +122,38 @@ interface ShownRisk {
     .notification-card.unread {
       border-left: 4px solid var(--ion-color-primary);
     }
+    /*
+     * Closed, the card shows 6.5rem: the date, the first line of the message and the first row of
+     * risk buttons whole, their 48 px touch areas included.
+     */
     .notification-heading {
       display: flex;
       flex-direction: row;
       align-items: center;
       justify-content: space-between;
-      padding-bottom: 4px;
+      padding-top: 9px;
+      padding-bottom: 2px;
     }
     .notification-date {
       margin: 0;
       font-size: 1rem;
+      line-height: 20px;
       font-weight: 600;
       color: var(--ion-text-color);
     }
+    ion-card-content {
+      padding-top: 2px;
+    }
     .notification-message {
+      margin: 0;
       color: var(--ion-text-color);
       font-size: 0.95rem;
+      line-height: 1.4;
     }
     .risks {
       display: flex;
       flex-wrap: wrap;
-      gap: 4px;
-      margin-top: 6px;
+      column-gap: 4px;
     }
     .disease-badge {
       margin-left: 6px;

@@ -11,7 +11,6 @@ import { ListHeaderComponent } from './list-header.component';
     <ion-header
       appListHeader
       [heading]="heading()"
-      [capitalizeHeading]="capitalize()"
       [searchbarColor]="color()"
       [term]="term()"
       [reloadEvents]="reloads"
@@ -21,7 +20,6 @@ import { ListHeaderComponent } from './list-header.component';
 })
 class ListScreenHost {
   readonly heading = signal<string | null | undefined>(undefined);
-  readonly capitalize = signal(false);
   readonly color = signal<string | undefined>(undefined);
   readonly term = signal('');
   readonly reloads = new Subject<void>();
@@ -35,7 +33,6 @@ async function render(setup: Partial<Record<'heading' | 'color' | 'term', string
   host.heading.set(setup.heading);
   host.color.set(setup.color ?? undefined);
   host.term.set(setup.term ?? '');
-  host.capitalize.set(setup.heading === 'ferme de la lande');
   await fixture.whenStable();
   const header = (fixture.nativeElement as HTMLElement).querySelector('ion-header')!;
   return { fixture, host, header };
@@ -43,42 +40,37 @@ async function render(setup: Partial<Record<'heading' | 'color' | 'term', string
 
 describe('ListHeaderComponent', () => {
   it.each([
-    ['the farm list', { heading: 'Mes exploitations' }, 'Mes exploitations', false, undefined],
+    ['the farm list', { heading: 'Mes exploitations' }, 'Mes exploitations', undefined],
     [
       'a parcel list',
       { heading: 'ferme de la lande', color: 'light' },
       'ferme de la lande',
-      true,
       'light',
     ],
-    ['a parcel list without a farm', { heading: null, color: 'light' }, null, false, 'light'],
-  ])(
-    'on %s shows the bar, the title and the search bar',
-    async (_n, setup, title, capitals, color) => {
-      const { header } = await render(setup);
-      const [bar, searchRow] = [...header.children];
-      expect([...header.children].map((child) => child.tagName)).toEqual([
-        'ION-TOOLBAR',
-        'ION-TOOLBAR',
-      ]);
-      expect(bar.querySelector('app-nav-start-buttons')!.getAttribute('slot')).toBe('start');
-      const end = bar.querySelector('ion-buttons[slot="end"]')!;
-      expect([...end.children].map((child) => child.tagName.toLowerCase())).toEqual([
-        'app-geolocation-button',
-        'app-notifications-button',
-      ]);
-      const shownTitle = bar.querySelector('ion-title');
-      expect(shownTitle?.textContent?.trim() ?? null).toBe(title);
-      expect(shownTitle?.classList.contains('capitalize') ?? false).toBe(capitals);
-      // The page's header carries no tooltip.
-      expect(header.hasAttribute('title')).toBe(false);
+    ['a parcel list without a farm', { heading: null, color: 'light' }, null, 'light'],
+  ])('on %s shows the bar, the title and the search bar', async (_n, setup, title, color) => {
+    const { header } = await render(setup);
+    const [bar, searchRow] = [...header.children];
+    expect([...header.children].map((child) => child.tagName)).toEqual([
+      'ION-TOOLBAR',
+      'ION-TOOLBAR',
+    ]);
+    expect(bar.querySelector('app-nav-start-buttons')!.getAttribute('slot')).toBe('start');
+    const end = bar.querySelector('ion-buttons[slot="end"]')!;
+    expect([...end.children].map((child) => child.tagName.toLowerCase())).toEqual([
+      'app-geolocation-button',
+      'app-notifications-button',
+    ]);
+    const shownTitle = bar.querySelector('ion-title');
+    expect(shownTitle?.textContent?.trim() ?? null).toBe(title);
+    // The page's header carries no tooltip.
+    expect(header.hasAttribute('title')).toBe(false);
 
-      const searchbar = searchRow.querySelector('ion-searchbar')!;
-      expect(searchbar.getAttribute('placeholder')).toBe('Recherche par nom...');
-      expect(searchbar.animated).toBe(true);
-      expect(searchbar.color).toBe(color);
-    },
-  );
+    const searchbar = searchRow.querySelector('ion-searchbar')!;
+    expect(searchbar.getAttribute('placeholder')).toBe('Recherche par nom...');
+    expect(searchbar.animated).toBe(true);
+    expect(searchbar.color).toBe(color);
+  });
 
   it('shows the term, reports each change of the search text and passes the reload events on', async () => {
     const { fixture, host, header } = await render({ heading: 'Mes exploitations', term: 'Lan' });

@@ -39,7 +39,7 @@ import { SearchbarDirective } from './searchbar.directive';
     <ion-toolbar color="primary">
       <app-nav-start-buttons slot="start" />
       @if (heading(); as heading) {
-        <ion-title [class.capitalize]="capitalizeHeading()">{{ heading }}</ion-title>
+        <ion-title>{{ heading }}</ion-title>
       }
       <ion-buttons slot="end">
         <app-geolocation-button />
@@ -61,8 +61,6 @@ import { SearchbarDirective } from './searchbar.directive';
 export class ListHeaderComponent {
   /** The screen's title, none while it is empty (named so as not to set the element's tooltip). */
   readonly heading = input<string | null | undefined>();
-  /** Shows the title with a capital at each word (names as the backends write them). */
-  readonly capitalizeHeading = input(false);
   readonly searchbarColor = input<string | undefined>();
   /** The search text shown. */
   readonly term = input('');

@@ -31,6 +31,8 @@ import { finalize } from 'rxjs';
 import { NO_STAGE_FOUND, StagesApiService } from '../../../backends/agronomy/stages-api.service';
 import { DayPickerDirective } from '../../lists/widgets/day-picker.directive';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
+import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
+import { PressedDaysDirective } from '../../lists/widgets/pressed-days.directive';
 import { ParcelsApiService } from '../../../backends/facades/parcels-api.service';
 import { stageRecord } from '../../../backends/outbox/stage-outbox.service';
 import { CLOSE_BUTTON, FeedbackService } from '../../../core/feedback/feedback.service';
@@ -62,6 +64,8 @@ export const loadSwiper = (): Promise<void> =>
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     NavStartButtonsComponent,
+    PickerButtonsComponent,
+    PressedDaysDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -137,10 +141,13 @@ export const loadSwiper = (): Promise<void> =>
           <ng-template>
             <ion-datetime
               appDayPicker
+              appPressedDays
               id="stage-date"
               [value]="date()"
               (ionChange)="onDateChange($event)"
-            />
+            >
+              <app-picker-buttons />
+            </ion-datetime>
           </ng-template>
         </ion-modal>
         <ion-button

@@ -20,7 +20,7 @@ import { arrowBack } from 'ionicons/icons';
             <ion-icon slot="icon-only" [icon]="arrowBack" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title class="capitalize">{{ parcelName() }}</ion-title>
+        <ion-title>{{ parcelName() }}</ion-title>
       </ion-toolbar>
       <ion-toolbar color="light">
         <ion-title size="small">Nouveau traitement</ion-title>

@@ -21,11 +21,18 @@ import { closeCircle } from 'ionicons/icons';
     }
   `,
   styles: `
+    @use '../../../theme/touch-target' as *;
+
+    /* Rows of chips 48 px apart or more, so that the crosses' touch areas never meet. */
     :host {
       display: flex;
       flex-wrap: wrap;
-      gap: 4px;
+      gap: 10px 4px;
       margin-top: 8px;
+    }
+    /* The chip would clip the touch area of its cross. */
+    ion-chip.product {
+      overflow: visible;
     }
     ion-chip ion-label {
       max-width: 60vw;
@@ -43,6 +50,7 @@ import { closeCircle } from 'ionicons/icons';
       color: var(--ion-color-medium-shade);
       font-size: 1.2rem;
       cursor: pointer;
+      @include touch-target;
     }
     .visually-hidden {
       position: absolute;

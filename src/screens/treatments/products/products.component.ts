@@ -64,9 +64,6 @@ defineInput();
     </ion-footer>
   `,
   styles: `
-    ion-footer ion-button {
-      text-transform: none;
-    }
     h2 {
       font-size: 1.1rem;
       font-weight: 600;

@@ -62,7 +62,7 @@ export const SEARCH_DEBOUNCE = 250;
           @for (program of programs(); track $index) {
             <ion-item button [detail]="false" (click)="selectProgram(program)">
               <ion-label class="ion-text-wrap">
-                <h3 class="capitalize">{{ program.name }}</h3>
+                <h3>{{ program.name }}</h3>
                 <p class="diseases">
                   @for (disease of program.diseases; track $index) {
                     <ion-badge color="secondary">{{ disease.acronym }}</ion-badge>

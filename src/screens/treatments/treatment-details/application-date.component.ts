@@ -11,6 +11,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { DayPickerDirective } from '../../lists/widgets/day-picker.directive';
+import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
+import { PressedDaysDirective } from '../../lists/widgets/pressed-days.directive';
 import { pickedInstant, pickerText } from './picker-date';
 
 /**
@@ -20,7 +22,15 @@ import { pickedInstant, pickerText } from './picker-date';
 @Component({
   selector: 'app-application-date',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonDatetimeButton, IonModal, DayPickerDirective],
+  imports: [
+    IonItem,
+    IonLabel,
+    IonDatetimeButton,
+    IonModal,
+    DayPickerDirective,
+    PickerButtonsComponent,
+    PressedDaysDirective,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-item lines="none">
@@ -35,10 +45,13 @@ import { pickedInstant, pickerText } from './picker-date';
       <ng-template>
         <ion-datetime
           appDayPicker
+          appPressedDays
           id="application-date"
           [value]="pickerValue()"
           (ionChange)="onPicked($event)"
-        />
+        >
+          <app-picker-buttons />
+        </ion-datetime>
       </ng-template>
     </ion-modal>
   `,

@@ -74,7 +74,7 @@ const treatmentDetailsScreen = () =>
     <ion-header>
       <ion-toolbar color="primary">
         <app-nav-start-buttons slot="start" />
-        <ion-title class="capitalize">{{ parcel().name }}</ion-title>
+        <ion-title>{{ parcel().name }}</ion-title>
       </ion-toolbar>
     </ion-header>
 
