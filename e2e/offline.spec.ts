@@ -7,6 +7,7 @@ import { ParcelMapPage } from './pages/parcel-map.page';
 import { ParcelsPage } from './pages/parcels.page';
 import { expectAccessible } from './support/accessibility';
 import { ACCOUNTS } from './support/demo-accounts';
+import { fillStorage, limitQuota } from './support/full-storage';
 import { cachedUrls, reachesServer, waitForOfflineReady } from './support/service-worker';
 import { SANDORIX_TILE, signIn } from './support/sign-in';
 import { TILE_URL, loadTiles, tileUrl } from './support/tiles';
@@ -108,12 +109,7 @@ test.describe('in the field without network', () => {
   });
 
   test('with storage refused, the app runs as without a worker', async ({ page, context }) => {
-    const cdp = await context.newCDPSession(page);
-    // A nearly full phone: room for the app's own small records, not for a copy of the app.
-    await cdp.send('Storage.overrideQuotaForOrigin', {
-      origin: 'http://localhost:8100',
-      quotaSize: 300_000,
-    });
+    await limitQuota(context, page);
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     await signIn(page);
@@ -124,6 +120,32 @@ test.describe('in the field without network', () => {
     await page.reload();
     await new LoginPage(page).waitForForm();
     await signIn(page, ACCOUNTS.jeanYves);
+    expect(failures).toEqual([]);
+  });
+
+  test('on a phone with no room left, signing in works and the app runs from memory', async ({
+    page,
+    context,
+  }) => {
+    await limitQuota(context, page);
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    const login = new LoginPage(page);
+    await login.open();
+    expect(await fillStorage(page), 'storage refuses even a few bytes').toBe('QuotaExceededError');
+
+    await login.signIn(ACCOUNTS.helene);
+    const board = new BoardPage(page);
+    await board.waitForShown();
+    await board.pick(SANDORIX_TILE);
+    const home = new HomePage(page);
+    await home.expectShown();
+    await expect(home.userName).toContainText(ACCOUNTS.helene.firstName);
+    await home.openFarms();
+    const farms = new FarmsPage(page);
+    await farms.expectShown();
+    await expect(farms.card(FARM)).toBeVisible();
+    await expectAccessible(page, 'farm list, storage full');
     expect(failures).toEqual([]);
   });
 

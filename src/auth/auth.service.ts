@@ -92,7 +92,9 @@ export class AuthService {
         return pair;
       }),
       concatMap((pair) =>
-        this._cache.put(REMEMBER_CACHE_KEY, !!remember).pipe(map(() => pair.access.principal)),
+        this._cache
+          .putOrKeepInMemory(REMEMBER_CACHE_KEY, !!remember)
+          .pipe(map(() => pair.access.principal)),
       ),
     );
   }
@@ -227,7 +229,7 @@ export class AuthService {
   }
 
   private _storePair(pair: TokenPair): Observable<TokenPair> {
-    return this._cache.put(TOKENS_CACHE_KEY, pair);
+    return this._cache.putOrKeepInMemory(TOKENS_CACHE_KEY, pair);
   }
 
   private _publish(pair: TokenPair | null): void {

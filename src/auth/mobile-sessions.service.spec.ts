@@ -4,7 +4,9 @@ import { firstValueFrom, throwError } from 'rxjs';
 import { configureAsserts, resetAsserts } from '../core/assert/assert';
 import { CacheService } from '../core/cache/cache.service';
 import { ResponseError } from '../core/http/response-error';
+import { Log } from '../core/logging/log';
 import { SECURE_STORAGE } from '../core/storage/secure-storage';
+import { KEY_VALUE_STORE, SECURE_KEY_VALUE_STORE } from '../core/storage/storage.tokens';
 import { MobileSessionsService, REMEMBER_ME_KEY } from './mobile-sessions.service';
 import { AuthCredentials } from './model/auth-credentials';
 import { configureAuthTesting, ScreenRecorder, settle, tokenRequest } from './testing/auth-testing';
@@ -68,6 +70,7 @@ describe('MobileSessionsService', () => {
   afterEach(() => {
     TestBed.resetTestingModule();
     resetAsserts();
+    vi.restoreAllMocks();
   });
 
   async function login(rememberMe: boolean, answer = tokenAnswer()) {
@@ -113,6 +116,25 @@ describe('MobileSessionsService', () => {
     await expect(done).rejects.toMatchObject({ status: 401 });
     expect(cache.getNamespace()).toBe('kept');
     expect(await firstValueFrom(sessions.getRememberMe())).toEqual(CREDENTIALS);
+  });
+
+  it('signs in on a full phone, every write refused: the session and the user live in memory', async () => {
+    const quota = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    vi.spyOn(TestBed.inject(KEY_VALUE_STORE), 'set').mockImplementation(quota);
+    vi.spyOn(TestBed.inject(SECURE_KEY_VALUE_STORE), 'set').mockImplementation(quota);
+    const warn = vi.spyOn(Log, 'warn').mockImplementation(() => undefined);
+
+    const principal = await login(true);
+    expect(principal.id).toBe(JEAN);
+    expect(sessions.getToken()?.principal).toBe(principal);
+    expect(cache.getNamespace()).toBe(JEAN);
+    expect(await firstValueFrom(cache.get('principal'))).toMatchObject({ id: JEAN });
+    await firstValueFrom(sessions.putUser({ id: 7, email: JEAN }));
+    expect(await firstValueFrom(sessions.getUser())).toEqual({ id: 7, email: JEAN });
+
+    expect(await rawIndexedDbTexts()).not.toContain(`$${JEAN}.user`);
+    expect(warn).toHaveBeenCalledWith('principal kept in memory only: QuotaExceededError');
   });
 
   it('writes no token or credential to the console, whatever happens', async () => {

@@ -42,7 +42,7 @@ export class MobileSessionsService {
   }
 
   putUser<T>(user: T): Observable<T> {
-    return this._cache.put(USER_CACHE_KEY, user);
+    return this._cache.putOrKeepInMemory(USER_CACHE_KEY, user);
   }
 
   removeUser(): Observable<void> {
@@ -58,7 +58,9 @@ export class MobileSessionsService {
         }
         this._rememberCredentials(credentials, rememberMe);
         this._cache.setNamespace(principal.id);
-        return this._cache.put(PRINCIPAL_CACHE_KEY, principal).pipe(map(() => principal));
+        return this._cache
+          .putOrKeepInMemory(PRINCIPAL_CACHE_KEY, principal)
+          .pipe(map(() => principal));
       }),
     );
   }

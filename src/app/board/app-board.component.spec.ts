@@ -7,6 +7,8 @@ import { USER_CACHE_KEY } from '../../auth/mobile-sessions.service';
 import { configureAsserts, resetAsserts } from '../../core/assert/assert';
 import { CacheService } from '../../core/cache/cache.service';
 import { EventBusService } from '../../core/events/event-bus.service';
+import { Log } from '../../core/logging/log';
+import { KEY_VALUE_STORE } from '../../core/storage/storage.tokens';
 import { environment } from '../../environments/environment';
 import { SpeciesMapperService } from '../../model/sandorix/species-mapper.service';
 import { HomeComponent } from '../../screens/lists/home/home.component';
@@ -52,6 +54,7 @@ describe('AppBoardComponent', () => {
     resetAsserts();
     http.verify();
     SpeciesMapperService.species = [];
+    vi.restoreAllMocks();
   });
 
   const tiles = () =>
@@ -103,6 +106,21 @@ describe('AppBoardComponent', () => {
       },
     ]);
     expect(screen.alerts).toEqual([]);
+  });
+
+  it('opens home on a full phone, the tool and the user held in memory', async () => {
+    vi.spyOn(TestBed.inject(KEY_VALUE_STORE), 'set').mockImplementation(() =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+    );
+    vi.spyOn(Log, 'warn').mockImplementation(() => undefined);
+    fixture.componentInstance.selectApp(OAD.SANDORIX);
+    (await request('/users/current')).flush({ id: 4, firstname: 'Anne', name: 'Le Goff' });
+    (await request('/species?limit=0&offset=0')).flush({ items: [], total: 0 });
+    await vi.waitFor(() => expect(screen.roots).toHaveLength(1));
+
+    expect(screen.alerts).toEqual([]);
+    expect(cached(APP_SELECTED_KEY)).toBe(OAD.SANDORIX);
+    expect(cached(USER_CACHE_KEY)).toMatchObject({ id: 4, firstName: 'Anne' });
   });
 
   it('answers a 404 with the subscription alert, keeps the tool and stays', async () => {

@@ -19,7 +19,7 @@ export class AppSwitchService {
   selectApp(tool: OAD): Observable<OAD> {
     return defer(() => {
       this._bus.publish(APP_SELECTED_EVENT_KEY, tool);
-      return this._cache.put(APP_SELECTED_KEY, tool);
+      return this._cache.putOrKeepInMemory(APP_SELECTED_KEY, tool);
     });
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { defer, firstValueFrom, Observable, Subject } from 'rxjs';
+import { catchError, defer, firstValueFrom, Observable, of, Subject } from 'rxjs';
 import { assert } from '../assert/assert';
 import { Log } from '../logging/log';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -77,6 +77,20 @@ export class CacheService {
       this._metas.set(storageKey, meta);
       return value;
     });
+  }
+
+  /**
+   * As `put`, for what the app can do without at its next start: when storage refuses the write (a
+   * full phone, storage denied), the memory copy serves this run and the write's failure is only
+   * logged, by its kind, since its message may quote the value.
+   */
+  putOrKeepInMemory<T>(key: string, value: T, ttl = 0): Observable<T> {
+    return this.put(key, value, ttl).pipe(
+      catchError((error: unknown) => {
+        Log.warn(`${key} kept in memory only: ${(error as { name?: string } | null)?.name}`);
+        return of(value);
+      }),
+    );
   }
 
   /** The value, or undefined; a miss is remembered, so asking again does not read storage. */
