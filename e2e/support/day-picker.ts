@@ -7,8 +7,10 @@ import { expect, Locator } from '@playwright/test';
 export async function expectFrenchCalendar(button: Locator, calendar: Locator): Promise<void> {
   await button.click();
   await expect(calendar.locator('.calendar-days-of-week > *').first()).toHaveText(/^l/i);
-  const buttons = calendar.locator('.datetime-buttons ion-button');
-  await expect(buttons).toHaveText(['Annuler', 'Valider']);
-  await buttons.first().click();
+  // By role: the picker's own buttons stay in its shadow root, unseen, behind the ones the app gives.
+  const cancel = calendar.getByRole('button', { name: 'Annuler', exact: true });
+  await expect(cancel).toBeVisible();
+  await expect(calendar.getByRole('button', { name: 'Valider', exact: true })).toBeVisible();
+  await cancel.click();
   await expect(calendar).toBeHidden();
 }
