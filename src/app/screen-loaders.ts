@@ -15,3 +15,7 @@ export const loadNotifications: ScreenLoader = () =>
   import('../screens/lists/notifications/notifications.component').then(
     (m) => m.NotificationsComponent,
   );
+
+/** Opened from a farm's card; listed here to be fetched ahead of that tap. */
+export const loadParcels: ScreenLoader = () =>
+  import('../screens/lists/parcels/parcels.component').then((m) => m.ParcelsComponent);

@@ -4,67 +4,62 @@ import {
   ChangeDetectionStrategy,
   Component,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { browsers, home, logOut, notifications, personCircle } from 'ionicons/icons';
-import { MobileSessionsService } from '../../auth/mobile-sessions.service';
 import { LoginComponent } from '../../auth/login/login.component';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
+import { Log } from '../../core/logging/log';
 import { RootNavService } from '../../core/navigation/root-nav.service';
+import { FirstScreenService } from '../../core/startup/first-screen.service';
 import { SelectAppButtonComponent } from '../board/select-app-button.component';
-import { loadFarms, loadHome, loadNotifications } from '../screen-loaders';
 import { MenuEntry } from './menu-entry';
 
-/** The side menu (a drawer on phones, a fixed pane on wide screens) and the main navigation stack. */
+/**
+ * The side menu (a drawer on phones, a fixed pane on wide screens) and the main navigation stack. The
+ * stack and its login screen come first; the menu's elements, entries and tool button once the login
+ * screen has shown, since it keeps the menu disabled anyway.
+ */
 @Component({
   selector: 'app-shell',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonFooter,
-    IonNav,
-    SelectAppButtonComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonNav, SelectAppButtonComponent],
+  // ion-split-pane, ion-menu, ion-list, ion-item and ion-label are defined with the menu's chunk;
   // ion-icon is the core build's element, defined at start (provideIonic).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './shell.component.html',
   styleUrl: './shell.component.scss',
 })
 export class ShellComponent implements AfterViewInit {
-  // Creating the shell brings up the session chain: cache, identity client, session services.
-  private readonly sessions = inject(MobileSessionsService);
   private readonly menu = inject(MenuController);
   private readonly rootNav = inject(RootNavService);
   private readonly nav = viewChild.required(IonNav);
 
   protected readonly version = inject(UTILS_ENV).version;
   protected readonly rootPage = LoginComponent;
-  protected readonly pages: readonly MenuEntry[] = [
-    { title: 'Accueil', icon: home, component: loadHome },
-    { title: 'Mes exploitations', icon: browsers, component: loadFarms },
-    { title: 'Mes notifications', icon: notifications, component: loadNotifications },
-    { title: 'Se déconnecter', icon: logOut, component: LoginComponent },
-  ];
+  protected readonly pages = signal<readonly MenuEntry[]>([]);
   /** The user picture of the menu header ("contact"). */
-  protected readonly contactIcon = personCircle;
+  protected readonly contactIcon = signal<string | undefined>(undefined);
+  protected readonly menuReady = signal(false);
+
+  constructor() {
+    void inject(FirstScreenService)
+      .shown()
+      .then(() => import('./menu-entries'))
+      .then(({ defineMenuElements, MENU_ENTRIES, CONTACT_ICON }) => {
+        defineMenuElements();
+        this.pages.set(MENU_ENTRIES);
+        this.contactIcon.set(CONTACT_ICON);
+        this.menuReady.set(true);
+      })
+      .catch((error: unknown) => Log.warn(`menu not loaded: ${String(error)}`));
+  }
 
   ngAfterViewInit(): void {
     this.rootNav.attach(this.nav());
