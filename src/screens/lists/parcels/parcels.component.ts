@@ -29,8 +29,15 @@ import { NotificationsButtonComponent } from '../notifications/notifications-but
 import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
 import { SearchbarDirective } from '../widgets/searchbar.directive';
+import { ChunkPrefetchService } from '../../../core/startup/chunk-prefetch.service';
 
 /** A farm's parcels, of one campaign on TELVAROS, searched by name. */
+/** A tap on a card opens the parcel on its map: that code is fetched while the list shows. */
+const AHEAD = [
+  () => import('../../parcel/parcel-details/parcel-details.component'),
+  () => import('leaflet/dist/leaflet-src.esm.js'),
+];
+
 @Component({
   selector: 'app-parcels',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,6 +70,7 @@ export class ParcelsComponent implements OnInit {
   readonly campaign = input<Campaign | 0 | null>();
 
   private readonly _parcels = inject(ParcelsManagerService);
+  private readonly _prefetch = inject(ChunkPrefetchService);
   protected readonly list = new PagedList<Parcel>({
     start: (term) => {
       const campaign = this.campaign();
@@ -75,6 +83,7 @@ export class ParcelsComponent implements OnInit {
 
   ngOnInit(): void {
     this.list.load();
+    void this._prefetch.prefetch(AHEAD);
   }
 
   ionViewWillEnter(): void {
