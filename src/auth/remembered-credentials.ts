@@ -1,6 +1,8 @@
-import { Observable, catchError, map, of } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, of, shareReplay } from 'rxjs';
 import { Log } from '../core/logging/log';
 import { LocalStorageService } from '../core/storage/local-storage.service';
+import { SECURE_STORAGE } from '../core/storage/secure-storage';
 import { errorName } from './error-name';
 import { AuthCredentials } from './model/auth-credentials';
 
@@ -21,6 +23,30 @@ export function readRememberedCredentials(
       return of(null);
     }),
   );
+}
+
+/**
+ * The login screen's read of the remembered record. The first one is started with the app, before any
+ * screen exists, so that the secure store's opening, version check and decryption run while the app
+ * boots; each later login screen reads the record anew.
+ */
+@Injectable({ providedIn: 'root' })
+export class RememberedCredentialsReader {
+  private readonly _secureStorage = inject(SECURE_STORAGE);
+  private _early?: Observable<AuthCredentials | null>;
+
+  /** Starts the first read now. */
+  start(): void {
+    this._early = readRememberedCredentials(this._secureStorage).pipe(shareReplay(1));
+    this._early.subscribe();
+  }
+
+  /** The record: what the started read gives for the first caller, a new read for the others. */
+  read(): Observable<AuthCredentials | null> {
+    const early = this._early;
+    this._early = undefined;
+    return early ?? readRememberedCredentials(this._secureStorage);
+  }
 }
 
 function isCredentialsRecord(value: unknown): value is AuthCredentials {

@@ -21,11 +21,10 @@ import { FeedbackService } from '../../core/feedback/feedback.service';
 import { Log } from '../../core/logging/log';
 import { RootNavService } from '../../core/navigation/root-nav.service';
 import { isNoAnswer } from '../../core/offline/connectivity.service';
-import { SECURE_STORAGE } from '../../core/storage/secure-storage';
 import { errorName } from '../error-name';
 import { AuthCredentials } from '../model/auth-credentials';
 import type { MobileSessionsService } from '../mobile-sessions.service';
-import { readRememberedCredentials } from '../remembered-credentials';
+import { RememberedCredentialsReader } from '../remembered-credentials';
 import { loadSessionChain } from '../sign-in-chunks';
 import { AFTER_LOGIN_SCREEN } from './after-login-screen';
 import { LoginFormComponent } from './login-form.component';
@@ -59,7 +58,7 @@ class SessionCodeMissing extends Error {}
 })
 export class LoginComponent implements OnInit {
   private readonly _menu = inject(MenuController);
-  private readonly _secureStorage = inject(SECURE_STORAGE);
+  private readonly _remembered = inject(RememberedCredentialsReader);
   private readonly _injector = inject(Injector);
   private readonly _rootNav = inject(RootNavService);
   private readonly _feedback = inject(FeedbackService);
@@ -75,7 +74,8 @@ export class LoginComponent implements OnInit {
 
   ngOnInit(): void {
     void this._menu.enable(false);
-    readRememberedCredentials(this._secureStorage)
+    this._remembered
+      .read()
       .pipe(take(1), takeUntilDestroyed(this._destroyRef))
       .subscribe((record) => this.remembered.set(record));
   }
