@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { decompressFromUTF16 } from 'lz-string';
 import { compressToUTF16 } from './lz-utf16-compress';
 import { defer, Observable } from 'rxjs';
 import { STORAGE_VERSION_TOKEN } from '../config/environment.tokens';
@@ -44,7 +45,7 @@ export class LocalStorageService {
         await this._checkedVersion();
       }
       const text = await this._store.get(key);
-      return text ? (fromStoredText(text, await decompressor()) as T) : undefined;
+      return text ? (fromStoredText(text) as T) : undefined;
     });
   }
 
@@ -105,25 +106,8 @@ function toStoredItem(value: unknown): StoredItem {
   return { type: 'object', value: json };
 }
 
-type Decompress = (text: string) => string | null;
-let _decompress: Promise<Decompress> | undefined;
-
-/** lz-string's reader, loaded with the first value read: a first start reads none before its screen. */
-function decompressor(): Promise<Decompress> {
-  _decompress ??= import('lz-string').then(
-    (lz) =>
-      lz.decompressFromUTF16 ??
-      (lz as unknown as { default: typeof lz }).default.decompressFromUTF16,
-    (error: unknown) => {
-      _decompress = undefined;
-      throw error;
-    },
-  );
-  return _decompress;
-}
-
-function fromStoredText(text: string, decompress: Decompress): unknown {
-  const item = JSON.parse(decompress(text) ?? '') as Partial<StoredItem> | null;
+function fromStoredText(text: string): unknown {
+  const item = JSON.parse(decompressFromUTF16(text) ?? '') as Partial<StoredItem> | null;
   switch (item?.type) {
     case 'primitive':
       return item.value;
