@@ -16,7 +16,14 @@ import { gzipSync } from 'node:zlib';
 import { startDemoStack } from '../../demo/stack';
 import appStatic from '../../demo/web/app-static.plugin';
 import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
-import { ColdLoad, CPU_SLOWDOWN, WeakLink, coldLoad, median } from './harness/cold-load';
+import {
+  ColdLoad,
+  CPU_SLOWDOWN,
+  WeakLink,
+  coldLoad,
+  median,
+  repeatVisit,
+} from './harness/cold-load';
 
 const APP_DIST = resolve(process.env['BENCH_APP_DIST'] ?? 'dist/velta/browser');
 const STARTER_DIR = resolve(import.meta.dirname, 'starter');
@@ -25,6 +32,7 @@ const STARTER_PORT = 8200;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 25);
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 const WEAK_RUNS = Number(process.env['BENCH_WEAK_RUNS'] ?? 3);
+const REPEAT_RUNS = Number(process.env['BENCH_REPEAT_RUNS'] ?? 5);
 const WEAK_LINK: WeakLink = { kbits: 400, latency: 400 };
 const DEBUGGING_PORT = 9333;
 const execute = promisify(execFile);
@@ -88,6 +96,7 @@ interface Side {
   loads: ColdLoad[];
   lighthouse: LighthouseRun[];
   weak: ColdLoad[];
+  repeat: ColdLoad[];
 }
 
 async function measure(browser: Browser, sides: Side[]): Promise<void> {
@@ -101,6 +110,10 @@ async function measure(browser: Browser, sides: Side[]): Promise<void> {
   }
   for (let run = 0; run < WEAK_RUNS; run++) {
     for (const side of sides) side.weak.push(await coldLoad(browser, side.url, WEAK_LINK));
+  }
+  // The starter has no worker: only the app's second visit is timed.
+  for (let run = 0; run < REPEAT_RUNS; run++) {
+    sides[0].repeat.push(await repeatVisit(browser, sides[0].url));
   }
 }
 
@@ -177,6 +190,10 @@ function report([app, starter]: Side[], appDist: string): void {
   for (const [what, mine, theirs, ratio] of rows) {
     console.log(`| ${what} | ${mine} | ${theirs} | ${ratio.toFixed(2)} |`);
   }
+  const repeat = median(app.repeat.map((l) => l.button));
+  console.log(
+    `starter: the app's second visit, served by its worker: button visible after ${ms(repeat)} (median of ${REPEAT_RUNS}), ${(repeat / of(app, (l) => l.button)).toFixed(2)} of the first visit's`,
+  );
   const runs = (side: Side) => side.loads.map((l) => l.button.toFixed(0)).join(', ');
   console.log(`starter: the app's button visible, runs ${runs(app)}`);
   console.log(`starter: the starter's button visible, runs ${runs(starter)}`);
@@ -204,6 +221,7 @@ async function main(): Promise<void> {
       loads: [],
       lighthouse: [],
       weak: [],
+      repeat: [],
     });
     const sides = [
       side('app', stack.urls.app, APP_DIST),

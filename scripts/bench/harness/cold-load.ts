@@ -82,3 +82,39 @@ export function median(values: number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/** Resolves once the worker has stored every file of the app's prefetched group. */
+const WORKER_READY = `(async () => {
+  await navigator.serviceWorker.ready;
+  const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
+  const files = manifest.assetGroups
+    .filter((group) => group.installMode === 'prefetch')
+    .flatMap((group) => group.urls);
+  for (;;) {
+    const names = (await caches.keys()).filter((name) => name.includes(':assets:'));
+    let stored = 0;
+    for (const name of names) stored += (await (await caches.open(name)).keys()).length;
+    if (stored >= files.length && navigator.serviceWorker.controller) return stored;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+})()`;
+
+/**
+ * A second visit served by the service worker: a first visit installs it and lets it store the app,
+ * then the page is loaded again in the same browser, 4x CPU, and timed as a cold load is.
+ */
+export async function repeatVisit(browser: Browser, url: string): Promise<ColdLoad> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    await context.addInitScript({ content: WATCH_BUTTON });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(WORKER_READY);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.reload({ waitUntil: 'commit' });
+    return (await page.evaluate(READ_LOAD)) as ColdLoad;
+  } finally {
+    await context.close();
+  }
+}
