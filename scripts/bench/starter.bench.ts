@@ -77,6 +77,9 @@ interface LighthouseRun {
   score: number;
   blocking: number;
   bootUp: number;
+  contentful: number;
+  largest: number;
+  speedIndex: number;
 }
 
 /** In a child process: this one serves the pages and must stay free to answer. */
@@ -189,6 +192,11 @@ function report([app, starter]: Side[], appDist: string): void {
   console.log('| | this app | blank starter | ratio |\n|---|---|---|---|');
   for (const [what, mine, theirs, ratio] of rows) {
     console.log(`| ${what} | ${mine} | ${theirs} | ${ratio.toFixed(2)} |`);
+  }
+  for (const side of [app, starter]) {
+    console.log(
+      `starter: Lighthouse's simulated paints, ${side.name}: first contentful ${ms(lh(side, (r) => r.contentful))}, largest contentful ${ms(lh(side, (r) => r.largest))}, speed index ${ms(lh(side, (r) => r.speedIndex))}`,
+    );
   }
   const repeat = median(app.repeat.map((l) => l.button));
   console.log(

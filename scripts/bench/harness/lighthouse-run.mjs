@@ -1,5 +1,6 @@
 // `node lighthouse-run.mjs <url> <debugging port>`: one Lighthouse mobile performance run against the
-// Chromium listening on that port; prints score, total blocking time and JS boot-up time as JSON.
+// Chromium listening on that port; prints score, total blocking time, JS boot-up time and the
+// simulated paint metrics as JSON.
 // Plain Node, not tsx: Lighthouse sends its functions' source to the page, which tsx would rewrite.
 import lighthouse from 'lighthouse';
 
@@ -17,5 +18,8 @@ console.log(
     score: Math.round((categories.performance?.score ?? NaN) * 100),
     blocking: audits['total-blocking-time']?.numericValue ?? NaN,
     bootUp: audits['bootup-time']?.numericValue ?? NaN,
+    contentful: audits['first-contentful-paint']?.numericValue ?? NaN,
+    largest: audits['largest-contentful-paint']?.numericValue ?? NaN,
+    speedIndex: audits['speed-index']?.numericValue ?? NaN,
   }),
 );
