@@ -36,8 +36,9 @@ function outputPath(argv) {
 /**
  * The login form comes in a chunk of its own (the start boots without it), but the browser would
  * only learn of it, and of each chunk it imports, one round trip after another. Listing them as
- * module preloads in index.html fetches them beside the start, in the first wave. The service
- * worker's manifest is told of the new index.html.
+ * module preloads in index.html fetches them beside the start, in the first wave; at low priority,
+ * so that they do not hold back the start's own script and first paint. The service worker's
+ * manifest is told of the new index.html.
  */
 function preloadLoginForm(dist) {
   const indexFile = join(dist, 'index.html');
@@ -69,7 +70,9 @@ function preloadLoginForm(dist) {
   const preloads = [...closure([formChunk])].filter(
     (file) => !start.has(file) && !html.includes(`href="${file}"`),
   );
-  const links = preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const links = preloads
+    .map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`)
+    .join('');
   const preloaded = html.replace('</head>', `${links}</head>`);
   writeFileSync(indexFile, preloaded);
 
