@@ -116,7 +116,10 @@ test.describe('in the field without network', () => {
     // The worker gave up keeping the app and passes every request on to the network.
     await expect
       .poll(() => page.evaluate(async () => (await fetch('/ngsw/state')).text()))
-      .toMatch(/Driver state: SAFE_MODE \(Initialization failed due to error: Quota exceeded/);
+      // Out of room at its start, or while storing the app: either way it keeps no copy for a new page.
+      .toMatch(
+        /Driver state: (SAFE_MODE \(Initialization failed|EXISTING_CLIENTS_ONLY \(Degraded) due to[^]*Quota exceeded/,
+      );
     await page.reload();
     await new LoginPage(page).waitForForm();
     await signIn(page, ACCOUNTS.jeanYves);

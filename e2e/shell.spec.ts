@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { LoginPage } from './pages/login.page';
 
 test.describe('start-up', () => {
   test('opens on the login screen with the menu closed and not openable', async ({ page }) => {
@@ -43,31 +44,41 @@ test.describe('start-up', () => {
     await expect(menu.locator('.menu-version')).toHaveText('Version 5.3.10');
   });
 
-  test('brings up the session chain at start: the store is versioned before any login', async ({
+  test('versions the secure store at start for the remembered record, and the cache once the login form has shown', async ({
     page,
   }) => {
     await page.goto('/');
     await expect(page.locator('app-login img.login-logo')).toBeVisible();
+    const markerIn = (database: string, store: string) =>
+      page.evaluate(
+        async ([name, objects]) => {
+          // Opening a database that is not there would make an empty one under the app's feet.
+          const names = (await indexedDB.databases()).map((database) => database.name);
+          if (!names.includes(name)) return undefined;
+          return new Promise<unknown>((resolve, reject) => {
+            const open = indexedDB.open(name);
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains(objects)) return resolve(undefined);
+              // The secure store's values are encrypted: the marker's key is what can be read.
+              const read = db
+                .transaction(objects)
+                .objectStore(objects)
+                .getKey('localStorageVersion');
+              read.onsuccess = () => resolve(read.result);
+              read.onerror = () => reject(read.error);
+            };
+          });
+        },
+        [database, store],
+      );
     await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            new Promise<unknown>((resolve, reject) => {
-              const open = indexedDB.open('velta-storage');
-              open.onerror = () => reject(open.error);
-              open.onsuccess = () => {
-                const db = open.result;
-                if (!db.objectStoreNames.contains('keyvalue')) return resolve(undefined);
-                const read = db
-                  .transaction('keyvalue')
-                  .objectStore('keyvalue')
-                  .get('localStorageVersion');
-                read.onsuccess = () => resolve(read.result);
-                read.onerror = () => reject(read.error);
-              };
-            }),
-        ),
-      )
-      .toBe('5.3.10@1.0.0');
+      .poll(() => markerIn('velta-secure-storage', 'records'))
+      .toBe('localStorageVersion');
+    // The menu's tool button, which comes once the form has shown, reads the selected tool from the
+    // cache; signing in would need it next.
+    await new LoginPage(page).waitForForm();
+    await expect.poll(() => markerIn('velta-storage', 'keyvalue')).toBe('localStorageVersion');
   });
 });

@@ -65,6 +65,29 @@ test.describe('sign-in', () => {
     await new BoardPage(page).waitForShown();
   });
 
+  test('with no network the login screen says so, not that the password is wrong, and signs in once it is back', async ({
+    page,
+    context,
+  }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    // The session chain has been fetched ahead by now: what fails is the identity server's answer.
+    await page.waitForLoadState('networkidle');
+    await login.fill(ACCOUNTS.helene.username, ACCOUNTS.helene.password, false);
+    await context.setOffline(true);
+    await login.submit.click();
+    await expect(
+      login.screen.getByText('Pas de réseau : la connexion sera possible dès le retour du réseau.'),
+    ).toBeVisible();
+    await expect(login.failure).toBeHidden();
+    await expect(login.password).toHaveValue(ACCOUNTS.helene.password);
+    await expectAccessible(page, 'login screen without network');
+
+    await context.setOffline(false);
+    await login.submit.click();
+    await new BoardPage(page).waitForShown();
+  });
+
   test('picking the tool lands on the home screen with the menu enabled', async ({ page }) => {
     const login = new LoginPage(page);
     await login.open();

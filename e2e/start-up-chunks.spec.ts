@@ -1,16 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { LoginPage } from './pages/login.page';
 
-/** Our components that the login screen is made of; any other one fetched at start is a later screen's. */
-const START_COMPONENTS = [
-  'app-root',
-  'app-shell',
-  'app-select-app-button',
-  'app-login',
-  'app-login-form',
-  // The shell's offline mark, loaded once the start has settled.
-  'app-offline-mark',
-];
+/** Our components that the login screen is made of; any other one fetched before it is a later screen's. */
+const START_COMPONENTS = ['app-root', 'app-shell', 'app-login', 'app-login-form'];
 
 /** Elements of later screens that must not be defined before one of them is opened. */
 const LATER_ELEMENTS = [
@@ -26,21 +18,66 @@ const LATER_ELEMENTS = [
   'ion-fab',
 ];
 
-test('the login screen fetches no chunk of another screen', async ({ page }) => {
-  const scripts: Promise<string>[] = [];
+/** In-page clock reading of the first frame in which the login button is visible. */
+const WATCH_BUTTON = `(() => {
+  const check = () => {
+    const button = document.querySelector('app-login ion-button.hydrated');
+    if (button && button.checkVisibility({ visibilityProperty: true })) {
+      window.__buttonVisible = performance.now();
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+})()`;
+
+const componentsIn = (code: string) =>
+  [...code.matchAll(/selectors:\[\[["`](app-[a-z0-9-]+)["`]\]\]/g)].map((match) => match[1]);
+
+test('the login form comes in the first wave with no other screen; the next screens are fetched after it, not run', async ({
+  page,
+}) => {
+  const scripts = new Map<string, Promise<string>>();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.text());
+    // Chunks fetched ahead come as fetches; the ones that run, as scripts.
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js')) scripts.set(path, response.text());
   });
+  await page.addInitScript({ content: WATCH_BUTTON });
   const login = new LoginPage(page);
   await login.open();
-  await page.waitForLoadState('networkidle');
+  await expect(login.submit).toBeVisible();
+  const beforeButton = (await page.evaluate(`new Promise((resolve) => {
+    const read = () => window.__buttonVisible === undefined
+      ? requestAnimationFrame(read)
+      : resolve(performance.getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= window.__buttonVisible)
+          .map((entry) => new URL(entry.name).pathname));
+    read();
+  })`)) as string[];
 
-  const components = (await Promise.all(scripts)).flatMap((code) =>
-    [...code.matchAll(/selectors:\[\[["`](app-[a-z0-9-]+)["`]\]\]/g)].map((match) => match[1]),
+  const codeOf = (paths: string[]) => Promise.all(paths.map((path) => scripts.get(path)!));
+  const early = (await codeOf(beforeButton)).flatMap(componentsIn);
+  expect(early.filter((name) => !START_COMPONENTS.includes(name))).toEqual([]);
+  expect(early).toContain('app-login-form');
+  // The form's chunk is named in index.html, so it is fetched beside the start.
+  const index = await (await page.request.get('/')).text();
+  const preloaded = [...index.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map(
+    (m) => `/${m[1]}`,
   );
-  expect(components.filter((name) => !START_COMPONENTS.includes(name))).toEqual([]);
-  expect(components).toContain('app-login-form');
+  const formChunks: string[] = [];
+  for (const path of beforeButton) {
+    if (componentsIn(await scripts.get(path)!).includes('app-login-form')) formChunks.push(path);
+  }
+  expect(formChunks).toHaveLength(1);
+  expect(preloaded).toEqual(expect.arrayContaining(formChunks));
 
+  // Once the form is usable and the page idle, the screens that come next are fetched ahead.
+  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(async () => (await codeOf([...scripts.keys()])).flatMap(componentsIn))
+    .toEqual(expect.arrayContaining(['app-board', 'app-home', 'app-farms']));
+  // Fetched, not run: none of their elements is defined and no map library is loaded.
   const defined = await page.evaluate(
     (tags) => tags.filter((tag) => customElements.get(tag) !== undefined),
     LATER_ELEMENTS,

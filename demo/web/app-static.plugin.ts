@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import { basename } from 'node:path';
@@ -15,9 +16,11 @@ const NEVER_CACHED = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'safe
  * Serves the production build of the app: hashed files cached for a year, index.html and the service
  * worker's script and manifest never cached,
  * and index.html for any other page address. A missing file (a path with an extension) stays a 404,
- * so a missing picture is not answered with a page.
+ * so a missing picture is not answered with a page. Text answers go out compressed (Brotli, else
+ * gzip, as the browser accepts): on a weak link the start weighs a quarter of its size.
  */
 const appStatic: FastifyPluginAsync<AppStaticOptions> = async (app, { appDist }) => {
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyStatic, {
     root: appDist,
     cacheControl: false,

@@ -3,16 +3,27 @@ import {
   Component,
   EnvironmentInjector,
   Injector,
-  afterNextRender,
   inject,
   isDevMode,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
-import { filter, take } from 'rxjs';
+import { loadInterceptor, loadSessionChain } from '../auth/sign-in-chunks';
 import { Log } from '../core/logging/log';
-import { OUTBOX_SESSION } from '../core/offline/outbox-sender';
+import { ChunkPrefetchService } from '../core/startup/chunk-prefetch.service';
+import { FirstScreenService } from '../core/startup/first-screen.service';
+import { loadAppBoard, loadFarms, loadHome, loadParcels } from './screen-loaders';
 import { ShellComponent } from './shell/shell.component';
+
+/** What a user reaches after the login form, in the order they reach it. */
+const NEXT_SCREENS = [
+  loadSessionChain,
+  loadInterceptor,
+  loadAppBoard,
+  loadHome,
+  loadFarms,
+  loadParcels,
+];
 
 @Component({
   selector: 'app-root',
@@ -24,32 +35,31 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
-  private readonly outboxSession = inject(OUTBOX_SESSION);
 
   constructor() {
     void this.platform.ready().then(() => this._onPlatformReady());
-    afterNextRender(() => {
-      void import('./router-start')
-        .then(({ startRouter }) => startRouter(this.environmentInjector))
-        .catch((error: unknown) => Log.warn(`router not started: ${String(error)}`));
-      // What waits on the device is sent for a signed-in user only: the login screen does without it.
-      this.outboxSession.user$
-        .pipe(
-          filter((user) => user !== null),
-          take(1),
-        )
-        .subscribe(() => {
-          void import('./outbox-start')
-            .then(({ startOutbox }) => startOutbox(this.environmentInjector))
-            .catch((error: unknown) => Log.warn(`outbox not started: ${String(error)}`));
-        });
-      // Only the production build has a worker; the app runs as well without one.
-      if (!isDevMode()) {
-        void import('./updates/service-worker-start')
-          .then(({ startServiceWorker }) => startServiceWorker(this.environmentInjector))
-          .catch((error: unknown) => Log.warn(`service worker not started: ${String(error)}`));
-      }
-    });
+    // What signing in does not need waits for the login form: the router and its navigation logger,
+    // the service worker, then the code of the screens that come next.
+    void inject(FirstScreenService)
+      .shown()
+      .then(() => this._startInBackground());
+    void inject(ChunkPrefetchService).prefetch(NEXT_SCREENS);
+  }
+
+  private _startInBackground(): void {
+    void import('./router-start')
+      .then(({ startRouter }) => startRouter(this.environmentInjector))
+      .catch((error: unknown) => Log.warn(`router not started: ${String(error)}`));
+    // What waits on the device is sent for a signed-in user only: the login screen does without it.
+    void import('./outbox-start')
+      .then(({ startOutbox }) => startOutbox(this.environmentInjector))
+      .catch((error: unknown) => Log.warn(`outbox not started: ${String(error)}`));
+    // Only the production build has a worker; the app runs as well without one.
+    if (!isDevMode()) {
+      void import('./updates/service-worker-start')
+        .then(({ startServiceWorker }) => startServiceWorker(this.environmentInjector))
+        .catch((error: unknown) => Log.warn(`service worker not started: ${String(error)}`));
+    }
   }
 
   private async _onPlatformReady(): Promise<void> {

@@ -5,12 +5,14 @@ import {
   ApplicationConfig,
   LOCALE_ID,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { AFTER_LOGIN_SCREEN } from '../auth/login/after-login-screen';
 import { provideAuth } from '../auth/provide-auth';
+import { RememberedCredentialsReader } from '../auth/remembered-credentials';
 import { configureAsserts } from '../core/assert/assert';
 import { provideEnvironment } from '../core/config/provide-environment';
 import { TOOL_BOARD_SCREEN } from '../core/navigation/tool-board-screen';
@@ -40,5 +42,7 @@ export const appConfig: ApplicationConfig = {
     // navigation logger come after the first paint (AppComponent).
     provideEnvironmentInitializer(() => inject(Log)),
     provideEnvironmentInitializer(() => configureAsserts(inject(UTILS_ENV))),
+    // The login screen's remembered record is read while the app boots.
+    provideAppInitializer(() => inject(RememberedCredentialsReader).start()),
   ],
 };

@@ -18,3 +18,7 @@ export const loadNotifications: ScreenLoader = () =>
 
 export const loadOutbox: ScreenLoader = () =>
   import('../screens/outbox/outbox.component').then((m) => m.OutboxComponent);
+
+/** Opened from a farm's card; listed here to be fetched ahead of that tap. */
+export const loadParcels: ScreenLoader = () =>
+  import('../screens/lists/parcels/parcels.component').then((m) => m.ParcelsComponent);

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { configureAsserts, resetAsserts } from '../core/assert/assert';
 import { CacheService } from '../core/cache/cache.service';
 import { ResponseError } from '../core/http/response-error';
+import { isNoAnswer } from '../core/offline/connectivity.service';
 import { AuthService, REMEMBER_CACHE_KEY, TOKENS_CACHE_KEY } from './auth.service';
 import { AuthCredentials } from './model/auth-credentials';
 import { KeycloakToken } from './model/keycloak-token';
@@ -96,13 +97,15 @@ describe('AuthService', () => {
       ${'an undecodable token'} | ${(r: Req) => r.flush({ ...tokenAnswer(), access_token: 'a.b.c' })}             | ${undefined} | ${''}
     `(
       'fails with a ResponseError on $case, publishing nothing',
-      async ({ fail, status, message }) => {
+      async ({ case: caseName, fail, status, message }) => {
         const done = outcome(auth.login(CREDENTIALS));
         fail(await tokenRequest());
 
         const { error } = await done;
         expect(error).toBeInstanceOf(ResponseError);
         expect(error).toMatchObject({ status, message });
+        // The login screen reads a missing network from the cause.
+        expect(isNoAnswer((error as ResponseError).cause)).toBe(caseName === 'no network');
         expect(principals).toEqual([null]);
         expect(auth.token).toBeNull();
       },

@@ -239,12 +239,15 @@ export class AuthService {
   }
 }
 
-/** No readable answer reads as refused credentials; a malformed answer carries no status. */
+/**
+ * No readable answer reads as refused credentials; a malformed answer carries no status. The HTTP
+ * failure stays as the cause, so that a screen can tell a missing network from a refusal.
+ */
 function toResponseError(error: unknown): ResponseError {
   if (error instanceof HttpErrorResponse) {
     return error.status === 0
-      ? new ResponseError(HttpStatus.UNAUTHORIZED, 'bad credentials')
-      : new ResponseError(error.status, error.statusText);
+      ? new ResponseError(HttpStatus.UNAUTHORIZED, 'bad credentials', { cause: error })
+      : new ResponseError(error.status, error.statusText, { cause: error });
   }
   return new ResponseError(undefined as unknown as number, undefined as unknown as string);
 }

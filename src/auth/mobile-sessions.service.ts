@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { catchError, finalize, map, Observable, of, switchMap } from 'rxjs';
+import { finalize, map, Observable, switchMap } from 'rxjs';
 import { CacheService } from '../core/cache/cache.service';
 import { Log } from '../core/logging/log';
 import { FeedbackService } from '../core/feedback/feedback.service';
@@ -9,11 +9,11 @@ import { KeycloakToken } from './model/keycloak-token';
 import { Principal } from './model/principal';
 import { SessionService } from './session.service';
 import { errorName } from './error-name';
+import { REMEMBER_ME_KEY, readRememberedCredentials } from './remembered-credentials';
 
 export const USER_CACHE_KEY = 'user';
 export const PRINCIPAL_CACHE_KEY = 'principal';
-/** Kept in the encrypted secure store only, never in the cache. */
-export const REMEMBER_ME_KEY = 'rememberMe';
+export { REMEMBER_ME_KEY } from './remembered-credentials';
 
 export const SESSION_EXPIRED_NOTICE = 'Votre session a expiré.';
 
@@ -78,13 +78,7 @@ export class MobileSessionsService {
 
   /** The remembered credentials; a record that cannot be read counts as none. */
   getRememberMe(): Observable<AuthCredentials | null> {
-    return this._secureStorage.get<unknown>(REMEMBER_ME_KEY).pipe(
-      map((stored) => (isCredentialsRecord(stored) ? AuthCredentials.clone(stored) : null)),
-      catchError((error: unknown) => {
-        Log.warn(`remembered credentials unreadable: ${errorName(error)}`);
-        return of(null);
-      }),
-    );
+    return readRememberedCredentials(this._secureStorage);
   }
 
   /** Not awaited by the login; a failure only costs the pre-filled form next time. */
@@ -99,9 +93,4 @@ export class MobileSessionsService {
       error: (error: unknown) => Log.warn(`remember-me not updated: ${errorName(error)}`),
     });
   }
-}
-
-function isCredentialsRecord(value: unknown): value is AuthCredentials {
-  const record = value as Partial<AuthCredentials> | null | undefined;
-  return typeof record?.username === 'string' && typeof record.password === 'string';
 }

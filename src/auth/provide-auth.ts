@@ -1,16 +1,17 @@
-import { HTTP_INTERCEPTORS } from '@angular/common/http';
-import { Provider } from '@angular/core';
+import { Injector, Provider, inject } from '@angular/core';
+import { provideDeferredInterceptor } from '../core/http/deferred-interceptor';
 import { OUTBOX_SESSION } from '../core/offline/outbox-sender';
-import { InterceptorService } from './interceptor.service';
-import { OutboxSessionService } from './outbox-session.service';
+import { DeferredOutboxSession } from './deferred-outbox-session';
+import { loadInterceptor } from './sign-in-chunks';
 
 /**
  * The sign-in machinery's part of the app's wiring: the interceptor, first in the app client's
- * chain (list this before any other interceptor), and the session as the outbox sees it.
+ * chain (list this before any other interceptor), and the session as the outbox sees it. The
+ * interceptor's code, and the session chain it uses, come with the first request.
  */
 export function provideAuth(): Provider[] {
   return [
-    { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
-    { provide: OUTBOX_SESSION, useExisting: OutboxSessionService },
+    provideDeferredInterceptor(loadInterceptor),
+    { provide: OUTBOX_SESSION, useFactory: () => new DeferredOutboxSession(inject(Injector)) },
   ];
 }

@@ -1,15 +1,18 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Observable, Subject } from 'rxjs';
 import { provideEnvironment } from '../../core/config/provide-environment';
+import { ResponseError } from '../../core/http/response-error';
 import { FeedbackService } from '../../core/feedback/feedback.service';
 import { RootNavService } from '../../core/navigation/root-nav.service';
+import { SECURE_STORAGE } from '../../core/storage/secure-storage';
 import { environment } from '../../environments/environment';
 import { AuthCredentials } from '../model/auth-credentials';
 import { Principal } from '../model/principal';
 import { MobileSessionsService } from '../mobile-sessions.service';
 import { AFTER_LOGIN_SCREEN } from './after-login-screen';
-import { LoginComponent } from './login.component';
+import { LoginComponent, NO_NETWORK, WRONG_CREDENTIALS } from './login.component';
 
 const BOARD = async () => class BoardStandIn {};
 
@@ -34,10 +37,10 @@ describe('LoginComponent', () => {
       imports: [LoginComponent],
       providers: [
         provideEnvironment(environment),
+        { provide: SECURE_STORAGE, useValue: { get: () => remembered } },
         {
           provide: MobileSessionsService,
           useValue: {
-            getRememberMe: () => remembered,
             login: (credentials: AuthCredentials, rememberMe: boolean): Observable<Principal> => {
               const answer = new Subject<Principal>();
               logins.push({ credentials, rememberMe, answer });
@@ -66,11 +69,11 @@ describe('LoginComponent', () => {
 
   const root = (): HTMLElement => fixture.nativeElement;
   const field = (selector: string) => root().querySelector(selector) as Field | null;
-  const username = () => field('ion-input[formcontrolname="username"]')!;
-  const password = () => field('ion-input[formcontrolname="password"]')!;
+  const username = () => field('ion-input[name="username"]')!;
+  const password = () => field('ion-input[name="password"]')!;
   const rememberMe = () => field('ion-checkbox')!;
   const submitButton = () => field('ion-button.login-submit')!;
-  const failureShown = () => root().textContent!.includes('Login ou mot de passe incorrect');
+  const failureShown = (text = WRONG_CREDENTIALS) => root().textContent!.includes(text);
 
   async function render(): Promise<void> {
     await fixture.whenStable();
@@ -96,16 +99,25 @@ describe('LoginComponent', () => {
     await render();
   }
 
+  /** The session chain arrives from its chunk before the login starts. */
+  async function loginsSent(count: number): Promise<void> {
+    await vi.waitFor(() => expect(logins).toHaveLength(count));
+    await render();
+  }
+
   it('shows only the logo until the remembered record answers, with the menu disabled', async () => {
     await render();
     expect(menuEnabled).toEqual([false]);
     expect(root().querySelector('img.login-logo')).not.toBeNull();
-    expect(root().querySelector('form')).toBeNull();
+    // The form is drawn ahead, out of sight and out of reach.
+    const form = root().querySelector('app-login-form')!;
+    expect(form.classList).toContain('login-form-waiting');
+    expect(submitButton().disabled).toBe(true);
     expect(field('ion-badge')!.textContent!.trim()).toBe('5.3.10');
 
     remembered.next(null);
     await render();
-    expect(root().querySelector('form')).not.toBeNull();
+    expect(form.classList).not.toContain('login-form-waiting');
   });
 
   it.each([
@@ -153,7 +165,7 @@ describe('LoginComponent', () => {
     rememberMe().dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
     await submit();
 
-    expect(logins).toHaveLength(1);
+    await loginsSent(1);
     expect(logins[0].credentials).toEqual(new AuthCredentials(' anne@ferme.fr ', 'pw '));
     expect(logins[0].rememberMe).toBe(true);
     expect(submitButton().disabled).toBe(true);
@@ -172,6 +184,7 @@ describe('LoginComponent', () => {
   it('answers a failure with the one message, keeps the fields, and hides it on the next try', async () => {
     await showForm(new AuthCredentials('anne@ferme.fr', 'wrong'));
     await submit();
+    await loginsSent(1);
     logins[0].answer.error(new Error('401'));
     await render();
 
@@ -185,7 +198,36 @@ describe('LoginComponent', () => {
 
     await submit();
     expect(failureShown()).toBe(false);
-    expect(logins).toHaveLength(2);
+    await loginsSent(2);
+  });
+
+  it.each([
+    {
+      case: 'refused credentials',
+      status: 401,
+      body: { error: 'invalid_grant' },
+      shown: WRONG_CREDENTIALS,
+    },
+    { case: 'no answer', status: 0, body: null, shown: NO_NETWORK },
+    {
+      case: "the worker's 504 for a request it could not send",
+      status: 504,
+      body: '',
+      shown: NO_NETWORK,
+    },
+    { case: 'a server failure', status: 503, body: 'down', shown: WRONG_CREDENTIALS },
+  ])('tells $case apart: "$shown"', async ({ status, body, shown }) => {
+    await showForm(new AuthCredentials('anne@ferme.fr', 'pw'));
+    await submit();
+    await loginsSent(1);
+    const cause = new HttpErrorResponse({ status, error: body });
+    logins[0].answer.error(new ResponseError(status || 401, 'refused', { cause }));
+    await render();
+
+    expect(failureShown(shown)).toBe(true);
+    expect(failureShown(shown === NO_NETWORK ? WRONG_CREDENTIALS : NO_NETWORK)).toBe(false);
+    expect(password().value).toBe('pw');
+    expect(submitButton().disabled).toBe(false);
   });
 
   it('offers no password reset on mobile, in an information alert', async () => {

@@ -1,8 +1,8 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   inject,
   signal,
@@ -15,20 +15,32 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { lockClosed } from 'ionicons/icons';
-import { finalize, take } from 'rxjs';
+import { Observable, finalize, from, map, switchMap, take } from 'rxjs';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
 import { FeedbackService } from '../../core/feedback/feedback.service';
 import { Log } from '../../core/logging/log';
 import { RootNavService } from '../../core/navigation/root-nav.service';
+import { isNoAnswer } from '../../core/offline/connectivity.service';
 import { errorName } from '../error-name';
 import { AuthCredentials } from '../model/auth-credentials';
-import { MobileSessionsService } from '../mobile-sessions.service';
+import type { MobileSessionsService } from '../mobile-sessions.service';
+import { RememberedCredentialsReader } from '../remembered-credentials';
+import { loadSessionChain } from '../sign-in-chunks';
 import { AFTER_LOGIN_SCREEN } from './after-login-screen';
 import { LoginFormComponent } from './login-form.component';
 import { LoginFormValue } from './login-form-value';
 
-/** First root of the navigation stack, and where "Se déconnecter" and an ended session lead. */
+export const WRONG_CREDENTIALS = 'Login ou mot de passe incorrect';
+export const NO_NETWORK = 'Pas de réseau : la connexion sera possible dès le retour du réseau.';
+
+/** The session chain comes in a chunk of its own: the form shows without it. */
+class SessionCodeMissing extends Error {}
+
+/**
+ * First root of the navigation stack, and where "Se déconnecter" and an ended session lead. It reads
+ * the remembered record itself and loads the session chain only to sign in, so that the start carries
+ * neither the cache nor the HTTP client.
+ */
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,42 +53,41 @@ import { LoginFormValue } from './login-form-value';
     IonBadge,
     LoginFormComponent,
   ],
-  // ion-icon is the core build's element, defined at start (provideIonic).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })
 export class LoginComponent implements OnInit {
   private readonly _menu = inject(MenuController);
-  private readonly _sessions = inject(MobileSessionsService);
+  private readonly _remembered = inject(RememberedCredentialsReader);
+  private readonly _injector = inject(Injector);
   private readonly _rootNav = inject(RootNavService);
   private readonly _feedback = inject(FeedbackService);
   private readonly _afterLogin = inject(AFTER_LOGIN_SCREEN);
   private readonly _destroyRef = inject(DestroyRef);
 
-  protected readonly lockIcon = lockClosed;
   /** Undefined while the remembered record is being read; then the record, or null for none. */
   protected readonly remembered = signal<AuthCredentials | null | undefined>(undefined);
-  protected readonly wrongCredentials = signal(false);
+  /** The failure message shown, or null. */
+  protected readonly failure = signal<string | null>(null);
   protected readonly loading = signal(false);
   protected readonly version = inject(UTILS_ENV).version;
 
   ngOnInit(): void {
     void this._menu.enable(false);
-    this._sessions
-      .getRememberMe()
+    this._remembered
+      .read()
       .pipe(take(1), takeUntilDestroyed(this._destroyRef))
       .subscribe((record) => this.remembered.set(record));
   }
 
   login(form: LoginFormValue): void {
-    this.wrongCredentials.set(false);
+    this.failure.set(null);
     this.loading.set(true);
     // As typed: spaces are part of a user name or a password.
     const credentials = new AuthCredentials(form.username, form.password);
-    this._sessions
-      .login(credentials, form.rememberMe)
+    this._sessions()
       .pipe(
+        switchMap((sessions) => sessions.login(credentials, form.rememberMe)),
         finalize(() => this.loading.set(false)),
         takeUntilDestroyed(this._destroyRef),
       )
@@ -84,9 +95,21 @@ export class LoginComponent implements OnInit {
         next: () => void this._rootNav.setRoot(this._afterLogin),
         error: (error: unknown) => {
           Log.debug(`login failed: ${errorName(error)}`);
-          this.wrongCredentials.set(true);
+          // No answer from the identity server is no network, not a refusal.
+          const noNetwork =
+            error instanceof SessionCodeMissing ||
+            (error instanceof Error && isNoAnswer(error.cause));
+          this.failure.set(noNetwork ? NO_NETWORK : WRONG_CREDENTIALS);
         },
       });
+  }
+
+  private _sessions(): Observable<MobileSessionsService> {
+    return from(
+      loadSessionChain().catch((error: unknown) => {
+        throw new SessionCodeMissing(String(error));
+      }),
+    ).pipe(map(({ MobileSessionsService }) => this._injector.get(MobileSessionsService)));
   }
 
   resetPassword(): Promise<void> {

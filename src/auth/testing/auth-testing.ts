@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   HttpTestingController,
   provideHttpClientTesting,
@@ -13,7 +13,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { provideEnvironment } from '../../core/config/provide-environment';
 import { RootNavService } from '../../core/navigation/root-nav.service';
 import { environment } from '../../environments/environment';
-import { provideAuth } from '../provide-auth';
+import { InterceptorService } from '../interceptor.service';
 
 export const TOKEN_ENDPOINT =
   'http://localhost:8180/auth/realms/kelmora/protocol/openid-connect/token';
@@ -75,7 +75,8 @@ export function configureAuthTesting(
       provideEnvironment(environment),
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
-      provideAuth(),
+      // The interceptor itself, not its deferred stand-in: requests leave at once, as the tests expect.
+      { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
       { provide: AlertController, useValue: screen.alertController },
       { provide: ToastController, useValue: screen.toastController },
       ...extra,

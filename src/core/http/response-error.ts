@@ -4,11 +4,13 @@ import { HttpStatus } from './http-status';
 export class ResponseError extends Error {
   readonly ok: boolean;
 
+  /** `options.cause` keeps the failure it was made from, e.g. the HTTP client's error. */
   constructor(
     readonly status: number,
     message: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = 'ResponseError';
     this.ok = status === HttpStatus.OK;
   }

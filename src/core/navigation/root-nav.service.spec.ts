@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { RootNavService } from './root-nav.service';
+import { FeedbackService } from '../feedback/feedback.service';
+import { RootNavService, SLOW_SCREEN_MS } from './root-nav.service';
 
 @Component({
   selector: 'app-farms-stand-in',
@@ -24,12 +25,31 @@ function deferredLoader() {
   return { loader, arrive: (screen: Type<unknown>) => arrive(screen), fail: (e: Error) => fail(e) };
 }
 
+type Chunk = ReturnType<typeof deferredLoader>;
+
 describe('RootNavService', () => {
   let nav: RootNavService;
   let pushed: unknown[][];
+  /** Loading indicators shown, and whether each has been dismissed. */
+  let indicators: { text: string; dismissed: boolean }[];
 
   beforeEach(() => {
     pushed = [];
+    indicators = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: FeedbackService,
+          useValue: {
+            showLoading: (text: string) => {
+              const indicator = { text, dismissed: false };
+              indicators.push(indicator);
+              return () => (indicator.dismissed = true);
+            },
+          },
+        },
+      ],
+    });
     nav = TestBed.inject(RootNavService);
     nav.attach({
       push: async (...args: unknown[]) => pushed.push(['push', ...args]) > 0,
@@ -37,7 +57,10 @@ describe('RootNavService', () => {
     } as unknown as IonNav);
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 
   it('pushes the screen once its chunk has arrived, with its parameters', async () => {
     const chunk = deferredLoader();
@@ -86,5 +109,46 @@ describe('RootNavService', () => {
   it('takes a component class as it is', async () => {
     await nav.push(FarmsStandIn);
     expect(pushed).toEqual([['push', FarmsStandIn, undefined, undefined]]);
+  });
+
+  describe('while the code of a screen is on its way', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it('shows a loading indicator after 300 ms, until the code has come', async () => {
+      const chunk = deferredLoader();
+      const opened = nav.push(chunk.loader);
+      await vi.advanceTimersByTimeAsync(SLOW_SCREEN_MS - 1);
+      expect(indicators).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(indicators).toEqual([{ text: 'Chargement en cours...', dismissed: false }]);
+
+      chunk.arrive(FarmsStandIn);
+      expect(await opened).toBe(true);
+      expect(indicators).toEqual([{ text: 'Chargement en cours...', dismissed: true }]);
+    });
+
+    it.each([
+      { case: 'code that comes quickly', settle: (c: Chunk) => c.arrive(FarmsStandIn) },
+      { case: 'code that fails quickly', settle: (c: Chunk) => c.fail(new Error('offline')) },
+    ])('shows none for $case', async ({ settle }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const chunk = deferredLoader();
+      const opened = nav.setRoot(chunk.loader);
+      await vi.advanceTimersByTimeAsync(SLOW_SCREEN_MS - 50);
+      settle(chunk);
+      await opened;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(indicators).toEqual([]);
+    });
+
+    it('takes the indicator away when the code never comes', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const chunk = deferredLoader();
+      const opened = nav.push(chunk.loader);
+      await vi.advanceTimersByTimeAsync(SLOW_SCREEN_MS);
+      chunk.fail(new Error('Failed to fetch dynamically imported module'));
+      expect(await opened).toBe(false);
+      expect(indicators).toEqual([{ text: 'Chargement en cours...', dismissed: true }]);
+    });
   });
 });

@@ -1,6 +1,7 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { NavOptions } from '@ionic/core/components';
+import { FeedbackService } from '../feedback/feedback.service';
 import { Log } from '../logging/log';
 
 /** Brings a screen's chunk on first use: `() => import('…').then((m) => m.FarmsComponent)`. */
@@ -11,6 +12,10 @@ export type Screen = Type<unknown> | ScreenLoader;
 
 const FORWARD: NavOptions = { animated: true, direction: 'forward' };
 
+/** A screen whose code has not come after this long shows a loading indicator until it has. */
+export const SLOW_SCREEN_MS = 300;
+export const SCREEN_LOADING_TEXT = 'Chargement en cours...';
+
 /**
  * Gives services and screens access to the main navigation stack held by the shell: they replace its root
  * (after login, on an expired session, from the menu) or push onto it, loading the screen's chunk first.
@@ -18,6 +23,7 @@ const FORWARD: NavOptions = { animated: true, direction: 'forward' };
 @Injectable({ providedIn: 'root' })
 export class RootNavService {
   private readonly _logger = Log.tagged('RootNav');
+  private readonly _feedback = inject(FeedbackService);
   private _nav?: IonNav;
   /** Opens still waiting for their chunk or transition, so that a double tap opens a screen once. */
   private readonly _pending = new Map<Screen, Promise<boolean>>();
@@ -54,7 +60,7 @@ export class RootNavService {
     if (pending) {
       return pending;
     }
-    const opened = resolveScreen(screen)
+    const opened = this._withIndicator(resolveScreen(screen))
       .then((component) => show(nav, component))
       .catch((error: unknown) => {
         // A chunk missing after a deployment or a cut network: the current screen stays, and the
@@ -65,6 +71,19 @@ export class RootNavService {
       .finally(() => this._pending.delete(screen));
     this._pending.set(screen, opened);
     return opened;
+  }
+
+  /** The code of a screen on its way: after SLOW_SCREEN_MS a loading indicator shows until it comes. */
+  private _withIndicator<T>(arriving: Promise<T>): Promise<T> {
+    let dismiss: (() => void) | undefined;
+    const timer = setTimeout(
+      () => (dismiss = this._feedback.showLoading(SCREEN_LOADING_TEXT)),
+      SLOW_SCREEN_MS,
+    );
+    return arriving.finally(() => {
+      clearTimeout(timer);
+      dismiss?.();
+    });
   }
 }
 

@@ -1,15 +1,17 @@
-import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { Provider } from '@angular/core';
-import { ConnectivityInterceptor } from './connectivity.interceptor';
-import { KeptReadsInterceptor } from './kept-reads.interceptor';
+import { provideDeferredInterceptor } from '../http/deferred-interceptor';
 
 /**
  * Field mode's part of the app client's chain, listed after the session interceptor: kept reads,
- * then the connectivity report, closest to the network.
+ * then the connectivity report, closest to the network. Their code comes with the first request.
  */
 export function provideOffline(): Provider[] {
   return [
-    { provide: HTTP_INTERCEPTORS, useClass: KeptReadsInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: ConnectivityInterceptor, multi: true },
+    provideDeferredInterceptor(() =>
+      import('./kept-reads.interceptor').then((m) => m.KeptReadsInterceptor),
+    ),
+    provideDeferredInterceptor(() =>
+      import('./connectivity.interceptor').then((m) => m.ConnectivityInterceptor),
+    ),
   ];
 }

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { decompressFromUTF16 } from 'lz-string';
-import { compressToUTF16 } from './lz-utf16-compress';
+import { compressToUTF16, decompressFromUTF16 } from './lz-utf16-compress';
 import { defer, Observable } from 'rxjs';
 import { STORAGE_VERSION_TOKEN } from '../config/environment.tokens';
 import { Log } from '../logging/log';

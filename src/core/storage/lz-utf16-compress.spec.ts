@@ -1,5 +1,5 @@
 import * as LZString from 'lz-string';
-import { compressToUTF16 } from './lz-utf16-compress';
+import { compressToUTF16, decompressFromUTF16 } from './lz-utf16-compress';
 
 /** A small seeded generator, so a failing text can be made again. */
 function randomText(seed: number, length: number, alphabet: number): string {
@@ -33,10 +33,11 @@ describe('compressToUTF16', () => {
     ${'chars from the whole range'}    | ${randomText(7, 6000, 65_536)}
     ${'a small alphabet'}              | ${randomText(11, 20_000, 4)}
     ${'text with dictionary-ish keys'} | ${'constructor toString hasOwnProperty valueOf '.repeat(20)}
-  `('writes what lz-string writes for $case, and reads back', ({ text }) => {
+  `('writes what lz-string writes for $case, and both read it back', ({ text }) => {
     const compressed = compressToUTF16(text);
     expect(compressed).toBe(LZString.compressToUTF16(text));
     expect(LZString.decompressFromUTF16(compressed)).toBe(text);
+    expect(decompressFromUTF16(compressed)).toBe(text);
   });
 
   it('writes what lz-string writes for random texts of many sizes, and reads back', () => {
@@ -45,11 +46,23 @@ describe('compressToUTF16', () => {
       const compressed = compressToUTF16(text);
       expect(compressed).toBe(LZString.compressToUTF16(text));
       expect(LZString.decompressFromUTF16(compressed)).toBe(text);
+      expect(decompressFromUTF16(compressed)).toBe(text);
     }
   });
 
   it('reads back a text in which lz-string itself cannot key "__proto__"', () => {
     const text = '__proto__ '.repeat(30);
     expect(LZString.decompressFromUTF16(compressToUTF16(text))).toBe(text);
+  });
+
+  it.each`
+    case                        | text
+    ${'the empty text'}         | ${''}
+    ${'one char, not a stream'} | ${'a'}
+    ${'a stream cut short'}     | ${compressToUTF16(record).slice(0, 40)}
+    ${'chars of no stream'}     | ${randomText(5, 300, 65_536)}
+    ${'a code past the table'}  | ${String.fromCharCode(32 + 0b001_1111_1111_1111, 32 + 0x7fff, 32 + 0x7fff)}
+  `('reads $case as lz-string does, without throwing', ({ text }) => {
+    expect(decompressFromUTF16(text)).toBe(LZString.decompressFromUTF16(text));
   });
 });

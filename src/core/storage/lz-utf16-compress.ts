@@ -113,3 +113,84 @@ export function compressToUTF16(input: string): string {
   }
   return `${text} `;
 }
+
+/**
+ * Reads back what `compressToUTF16` (ours or lz-string's) wrote, as lz-string's `decompressFromUTF16`
+ * does: the empty text gives null, a text cut short gives the empty text. Here so that the start, which
+ * reads the remembered record, does not carry the whole of lz-string.
+ */
+export function decompressFromUTF16(compressed: string): string | null {
+  if (compressed === '') {
+    return null;
+  }
+  const length = compressed.length;
+  const resetValue = 1 << (BITS_PER_CHAR - 1);
+  let value = compressed.charCodeAt(0) - CHAR_OFFSET;
+  let position = resetValue;
+  let index = 1;
+  const read = (bitCount: number): number => {
+    let bits = 0;
+    for (let power = 1; power !== 1 << bitCount; power <<= 1) {
+      const bit = value & position;
+      position >>= 1;
+      if (position === 0) {
+        position = resetValue;
+        value = compressed.charCodeAt(index++) - CHAR_OFFSET;
+      }
+      if (bit > 0) bits |= power;
+    }
+    return bits;
+  };
+
+  const dictionary: string[] = ['', '', ''];
+  let enlargeIn = 4;
+  let dictSize = 4;
+  let numBits = 3;
+  let first: string;
+  switch (read(2)) {
+    case 0:
+      first = String.fromCharCode(read(8));
+      break;
+    case 1:
+      first = String.fromCharCode(read(16));
+      break;
+    default:
+      return '';
+  }
+  dictionary[3] = first;
+  let previous = first;
+  const result = [first];
+  for (;;) {
+    if (index > length) {
+      return '';
+    }
+    let code = read(numBits);
+    if (code === 0 || code === 1) {
+      dictionary[dictSize++] = String.fromCharCode(read(code === 0 ? 8 : 16));
+      code = dictSize - 1;
+      enlargeIn--;
+    } else if (code === END_OF_STREAM) {
+      return result.join('');
+    }
+    if (enlargeIn === 0) {
+      enlargeIn = 1 << numBits;
+      numBits++;
+    }
+    let entry: string;
+    if (dictionary[code]) {
+      entry = dictionary[code];
+    } else if (code === dictSize) {
+      entry = previous + previous.charAt(0);
+    } else {
+      return null;
+    }
+    result.push(entry);
+    dictionary[dictSize++] = previous + entry.charAt(0);
+    enlargeIn--;
+    previous = entry;
+    if (enlargeIn === 0) {
+      enlargeIn = 1 << numBits;
+      numBits++;
+    }
+  }
+}

@@ -17,6 +17,13 @@ import { ParcelsManagerService } from '../paging/parcels-manager.service';
 import { ListHeaderComponent } from '../widgets/list-header.component';
 import { LoadingComponent } from '../widgets/loading.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
+import { ChunkPrefetchService } from '../../../core/startup/chunk-prefetch.service';
+
+/** A tap on a card opens the parcel on its map: that code is fetched while the list shows. */
+const AHEAD = [
+  () => import('../../parcel/parcel-details/parcel-details.component'),
+  () => import('leaflet/dist/leaflet-src.esm.js'),
+];
 
 /** A farm's parcels, of one campaign on TELVAROS, searched by name. */
 @Component({
@@ -44,6 +51,7 @@ export class ParcelsComponent implements OnInit {
   readonly campaign = input<Campaign | 0 | null>();
 
   private readonly _parcels = inject(ParcelsManagerService);
+  private readonly _prefetch = inject(ChunkPrefetchService);
   protected readonly list = new PagedList<Parcel>({
     start: (term) => {
       const campaign = this.campaign();
@@ -56,6 +64,7 @@ export class ParcelsComponent implements OnInit {
 
   ngOnInit(): void {
     this.list.load();
+    void this._prefetch.prefetch(AHEAD);
   }
 
   ionViewWillEnter(): void {
