@@ -115,51 +115,30 @@ describe('InterceptorService', () => {
     const ERROR = 'Erreur';
     const WARNING = 'Attention';
 
-    it.each`
-      status | answer     | outcome      | alert
-      ${0}   | ${'none'}  | ${'nothing'} | ${SORRY}
-      ${200} | ${'error'} | ${'null'}    | ${undefined}
-      ${201} | ${'error'} | ${'null'}    | ${undefined}
-      ${204} | ${'error'} | ${'null'}    | ${undefined}
-      ${300} | ${'error'} | ${'null'}    | ${undefined}
-      ${400} | ${'flush'} | ${'nothing'} | ${ERROR}
-      ${401} | ${'flush'} | ${'nothing'} | ${WARNING}
-      ${403} | ${'flush'} | ${'nothing'} | ${WARNING}
-      ${404} | ${'flush'} | ${'failure'} | ${undefined}
-      ${409} | ${'flush'} | ${'failure'} | ${undefined}
-      ${500} | ${'flush'} | ${'nothing'} | ${ERROR}
-      ${502} | ${'flush'} | ${'nothing'} | ${ERROR}
-      ${503} | ${'flush'} | ${'failure'} | ${undefined}
-      ${504} | ${'flush'} | ${'failure'} | ${undefined}
-      ${504} | ${'none'}  | ${'nothing'} | ${SORRY}
-    `('status $status gives the caller $outcome, alert $alert', async (row) => {
-      const seen = call(http);
-      const request = backend.expectOne(API);
-      if (row.answer === 'none' && row.status === 504) {
-        // The service worker's own answer for a request it could not send.
-        request.flush(null, { status: 504, statusText: 'Gateway Timeout' });
-      } else if (row.answer === 'none') {
-        request.error(new ProgressEvent('error'));
-      } else if (row.answer === 'error') {
-        request.error(new ProgressEvent('error'), { status: row.status, statusText: 'Unreadable' });
-      } else {
-        request.flush({ message: 'refused' }, { status: row.status, statusText: 'Refused' });
-      }
-      await drain();
-
-      if (row.outcome === 'nothing') {
-        expect(seen).toEqual({ values: [], completed: true });
-      } else if (row.outcome === 'null') {
-        expect(seen).toEqual({ values: [null], completed: true });
-      } else {
-        expect(seen.values).toEqual([]);
-        expect(seen.error).toMatchObject({ status: row.status, error: { message: 'refused' } });
-      }
-      expect(screen.alerts.map((alert) => alert.header)).toEqual(row.alert ? [row.alert] : []);
-    });
+    /** A read with no mark, a save that can wait on the device, or the outbox's own sending. */
+    const CONTEXTS: Record<string, HttpContext | undefined> = {
+      'a read': undefined,
+      'a save': saveContext(),
+      'a request of the outbox': outboxContext(),
+    };
 
     it.each`
       marked                       | status | answer     | outcome      | alert
+      ${'a read'}                  | ${0}   | ${'none'}  | ${'nothing'} | ${SORRY}
+      ${'a read'}                  | ${200} | ${'error'} | ${'null'}    | ${undefined}
+      ${'a read'}                  | ${201} | ${'error'} | ${'null'}    | ${undefined}
+      ${'a read'}                  | ${204} | ${'error'} | ${'null'}    | ${undefined}
+      ${'a read'}                  | ${300} | ${'error'} | ${'null'}    | ${undefined}
+      ${'a read'}                  | ${400} | ${'flush'} | ${'nothing'} | ${ERROR}
+      ${'a read'}                  | ${401} | ${'flush'} | ${'nothing'} | ${WARNING}
+      ${'a read'}                  | ${403} | ${'flush'} | ${'nothing'} | ${WARNING}
+      ${'a read'}                  | ${404} | ${'flush'} | ${'failure'} | ${undefined}
+      ${'a read'}                  | ${409} | ${'flush'} | ${'failure'} | ${undefined}
+      ${'a read'}                  | ${500} | ${'flush'} | ${'nothing'} | ${ERROR}
+      ${'a read'}                  | ${502} | ${'flush'} | ${'nothing'} | ${ERROR}
+      ${'a read'}                  | ${503} | ${'flush'} | ${'failure'} | ${undefined}
+      ${'a read'}                  | ${504} | ${'flush'} | ${'failure'} | ${undefined}
+      ${'a read'}                  | ${504} | ${'none'}  | ${'nothing'} | ${SORRY}
       ${'a save'}                  | ${0}   | ${'none'}  | ${'failure'} | ${undefined}
       ${'a save'}                  | ${400} | ${'flush'} | ${'nothing'} | ${ERROR}
       ${'a save'}                  | ${403} | ${'flush'} | ${'nothing'} | ${WARNING}
@@ -168,28 +147,41 @@ describe('InterceptorService', () => {
       ${'a request of the outbox'} | ${401} | ${'flush'} | ${'failure'} | ${undefined}
       ${'a request of the outbox'} | ${500} | ${'flush'} | ${'failure'} | ${undefined}
       ${'a request of the outbox'} | ${201} | ${'error'} | ${'null'}    | ${undefined}
-    `('$marked with status $status gives the caller $outcome, alert $alert', async (row) => {
-      const seen = call(http, row.marked === 'a save' ? saveContext() : outboxContext());
-      const request = backend.expectOne(API);
-      if (row.answer === 'none') {
-        request.error(new ProgressEvent('error'));
-      } else if (row.answer === 'error') {
-        request.error(new ProgressEvent('error'), { status: row.status, statusText: 'Unreadable' });
-      } else {
-        request.flush({ message: 'refused' }, { status: row.status, statusText: 'Refused' });
-      }
-      await drain();
+    `(
+      '$marked with status $status ($answer) gives the caller $outcome, alert $alert',
+      async (row) => {
+        const seen = call(http, CONTEXTS[row.marked]);
+        const request = backend.expectOne(API);
+        if (row.answer === 'none' && row.status === 504) {
+          // The service worker's own answer for a request it could not send.
+          request.flush(null, { status: 504, statusText: 'Gateway Timeout' });
+        } else if (row.answer === 'none') {
+          request.error(new ProgressEvent('error'));
+        } else if (row.answer === 'error') {
+          request.error(new ProgressEvent('error'), {
+            status: row.status,
+            statusText: 'Unreadable',
+          });
+        } else {
+          request.flush({ message: 'refused' }, { status: row.status, statusText: 'Refused' });
+        }
+        await drain();
 
-      if (row.outcome === 'nothing') {
-        expect(seen).toEqual({ values: [], completed: true });
-      } else if (row.outcome === 'null') {
-        expect(seen).toEqual({ values: [null], completed: true });
-      } else {
-        expect(seen.values).toEqual([]);
-        expect(seen.error).toMatchObject({ status: row.status });
-      }
-      expect(screen.alerts.map((alert) => alert.header)).toEqual(row.alert ? [row.alert] : []);
-    });
+        if (row.outcome === 'nothing') {
+          expect(seen).toEqual({ values: [], completed: true });
+        } else if (row.outcome === 'null') {
+          expect(seen).toEqual({ values: [null], completed: true });
+        } else {
+          expect(seen.values).toEqual([]);
+          expect(seen.error).toMatchObject(
+            row.answer === 'flush'
+              ? { status: row.status, error: { message: 'refused' } }
+              : { status: row.status },
+          );
+        }
+        expect(screen.alerts.map((alert) => alert.header)).toEqual(row.alert ? [row.alert] : []);
+      },
+    );
 
     it('shows each alert with its text and the single button "Fermer", once per failing request', async () => {
       call(http);
