@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { configureAsserts, resetAsserts } from '../core/assert/assert';
 import { CacheService } from '../core/cache/cache.service';
 import { ResponseError } from '../core/http/response-error';
-import { isNoAnswer } from '../core/offline/connectivity.service';
+import { isNoAnswer } from '../core/offline/no-answer';
 import { AuthService, REMEMBER_CACHE_KEY, TOKENS_CACHE_KEY } from './auth.service';
 import { AuthCredentials } from './model/auth-credentials';
 import { KeycloakToken } from './model/keycloak-token';

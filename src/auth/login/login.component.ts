@@ -20,7 +20,7 @@ import { UTILS_ENV } from '../../core/config/environment.tokens';
 import { FeedbackService } from '../../core/feedback/feedback.service';
 import { Log } from '../../core/logging/log';
 import { RootNavService } from '../../core/navigation/root-nav.service';
-import { isNoAnswer } from '../../core/offline/connectivity.service';
+import { isNoAnswer } from '../../core/offline/no-answer';
 import { errorName } from '../error-name';
 import { AuthCredentials } from '../model/auth-credentials';
 import type { MobileSessionsService } from '../mobile-sessions.service';

@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ConnectionStatus } from './network-plugin';
-import { ConnectivityService, isNoAnswer } from './connectivity.service';
+import { ConnectivityService } from './connectivity.service';
+import { isNoAnswer } from './no-answer';
 import { NETWORK_PLUGIN } from './network-plugin';
 
 describe('ConnectivityService', () => {

@@ -3,8 +3,6 @@ import { BehaviorSubject, Observable, distinctUntilChanged, filter, map, pairwis
 import { Log } from '../logging/log';
 import { ConnectionStatus, ConnectionType, NETWORK_PLUGIN } from './network-plugin';
 
-export { isNoAnswer } from './no-answer';
-
 /**
  * Whether the device can reach the network: the device's own word (Capacitor's Network plugin, or the
  * browser's online events), corrected by what requests meet. A request that gets no answer marks the

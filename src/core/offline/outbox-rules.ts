@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { isNoAnswer } from './connectivity.service';
+import { isNoAnswer } from './no-answer';
 
 /**
  * What an attempt to send a record came to: the backend holds it; no answer came (the record stays,

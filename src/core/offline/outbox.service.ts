@@ -13,7 +13,8 @@ import {
 } from 'rxjs';
 import { FeedbackService } from '../feedback/feedback.service';
 import { Log } from '../logging/log';
-import { ConnectivityService, isNoAnswer } from './connectivity.service';
+import { ConnectivityService } from './connectivity.service';
+import { isNoAnswer } from './no-answer';
 import { outboxContext } from './failure-handling';
 import { OutboxCount } from './outbox-count';
 import { FieldStore } from './field-store';
