@@ -3,17 +3,13 @@
 // (goal: within the transition plus 100 ms). Throttled phone browser with the service worker in control,
 // so that the requests meet the worker's 504 as on a phone; a demo stack of its own on the app's fixed
 // ports (run it in a network namespace of its own when other stacks may be up).
-import { Page, chromium, devices } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoStack } from '../../demo/stack';
+import { Page, devices } from '@playwright/test';
 import { FarmsPage } from '../../e2e/pages/farms.page';
 import { HomePage } from '../../e2e/pages/home.page';
 import { ParcelsPage } from '../../e2e/pages/parcels.page';
 import { offlineState } from '../../e2e/support/service-worker';
 import { signIn } from '../../e2e/support/sign-in';
-import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { withDemoStack } from './harness/with-demo-stack';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -97,23 +93,17 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  const dir = mkdtempSync(join(tmpdir(), 'kept-list-bench-'));
-  const stack = await startDemoStack({ dbFile: join(dir, 'demo.sqlite') });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const shown: number[] = [];
   const settled: number[] = [];
   let cards = 0;
   let line = '';
   let kept: { route: string; bytes: number }[] = [];
-  try {
+  await withDemoStack('kept-list', async ({ browser, origin }) => {
     for (let run = 0; run < RUNS; run++) {
-      if (!stack.urls.app) throw new Error('the app is not built: run npm run build first');
       const context = await browser.newContext({
         ...devices['Pixel 7'],
         locale: 'fr-FR',
-        baseURL: stack.urls.app,
+        baseURL: origin,
       });
       // tsx names the functions handed to evaluate with a helper that the page lacks.
       await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
@@ -148,11 +138,7 @@ async function main(): Promise<number> {
       kept = (await page.evaluate(KEPT_SIZES)) as typeof kept;
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await stack.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
   const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
   const goal = median(settled) + GOAL_AFTER_TRANSITION;
   const met = median(shown) <= goal ? 'met' : 'NOT met';

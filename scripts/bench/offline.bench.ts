@@ -2,14 +2,10 @@
 // repeat visit with the network cut and on a repeat visit over a 400 kbit/s, 400 ms link; and the tiles
 // of a parcel's map seen before, opened again with the network cut. Headless Chromium, phone profile, 4x CPU slowdown,
 // against the demo stack on its usual ports (stop `npm start` first).
-import { Browser, BrowserContext, chromium, devices, Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoStack } from '../../demo/stack';
+import { Browser, BrowserContext, devices, Page } from '@playwright/test';
 import { offlineState } from '../../e2e/support/service-worker';
 import { TILE_URL } from '../../e2e/support/tiles';
-import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { withDemoStack } from './harness/with-demo-stack';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -159,14 +155,7 @@ async function mapTilesOffline(
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  const dir = mkdtempSync(join(tmpdir(), 'offline-bench-'));
-  const stack = await startDemoStack({ dbFile: join(dir, 'demo.sqlite') });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const origin = stack.urls.app;
-    if (!origin) throw new Error('no build to serve: run "npm run build" first');
+  await withDemoStack('offline', async ({ browser, origin }) => {
     const labels: Record<Link, string> = {
       network: 'first visit, with the network',
       offline: 'repeat visit, network cut',
@@ -183,11 +172,7 @@ async function main(): Promise<void> {
     console.log(
       `offline: parcel map seen before, network cut: ${tiles.shown} tiles shown (${tiles.online} online), ${tiles.fromDevice} served from the device, ${tiles.ms} ms from the tap to the last tile`,
     );
-  } finally {
-    await browser.close();
-    await stack.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -3,14 +3,11 @@
 // pass, and the JavaScript each screen fetches (Leaflet and Swiper in chunks of their own, none at start).
 // The showcase build is used, since only it offers the TELVAROS tool, whose parcels have outlines and
 // preconisation maps; the screens are the same code in both builds.
-import { Browser, BrowserContext, chromium, devices, Page } from '@playwright/test';
+import { Browser, BrowserContext, devices, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { startDemoStack } from '../../demo/stack';
+import { resolve } from 'node:path';
 import { ACCOUNTS } from '../../e2e/support/demo-accounts';
-import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { withDemoStack } from './harness/with-demo-stack';
 
 const DIST = resolve('dist/velta-showcase/browser');
 const ORIGIN = 'http://localhost:8100';
@@ -218,18 +215,13 @@ async function main(): Promise<void> {
     stdio: 'inherit',
   });
   if (built.status !== 0) throw new Error('showcase build failed');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  const dir = mkdtempSync(join(tmpdir(), 'parcel-bench-'));
-  const stack = await startDemoStack({ dbFile: join(dir, 'demo.sqlite'), appDist: DIST });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    await measure(browser);
-  } finally {
-    await browser.close();
-    await stack.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  await withDemoStack(
+    'parcel',
+    async ({ browser }) => {
+      await measure(browser);
+    },
+    { appDist: DIST },
+  );
 }
 
 main().catch((error: unknown) => {

@@ -3,14 +3,10 @@
 // stack: on a phone with tiles the tile server has never drawn, again on a fresh phone with tiles it
 // has drawn, then on a tablet, whose larger view needs more tiles. Headless Chromium, against the
 // demo stack on its usual ports (stop `npm start` first, or run inside `unshare --net`).
-import { Browser, chromium, devices } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoStack } from '../../demo/stack';
+import { Browser, devices } from '@playwright/test';
 import { offlineState } from '../../e2e/support/service-worker';
 import { TILE_URL } from '../../e2e/support/tiles';
-import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { withDemoStack } from './harness/with-demo-stack';
 
 const ACCOUNT = { username: 'helene.lebihan@armor-conseil.fr', password: 'Colza-2026' };
 /** The demo's farms of sixteen parcels; Hélène advises this one. */
@@ -80,14 +76,7 @@ async function prepareOnce(browser: Browser, origin: string, device: string): Pr
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  const dir = mkdtempSync(join(tmpdir(), 'prepare-bench-'));
-  const stack = await startDemoStack({ dbFile: join(dir, 'demo.sqlite') });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const origin = stack.urls.app;
-    if (!origin) throw new Error('no build to serve: run "npm run build" first');
+  await withDemoStack('prepare', async ({ browser, origin }) => {
     const runs: [string, string][] = [
       ['Pixel 7', 'phone, tiles never drawn by the server'],
       ['Pixel 7', 'phone, tiles drawn before, fresh device'],
@@ -103,11 +92,7 @@ async function main(): Promise<void> {
           ` (${(run.tileRequests / run.seconds).toFixed(0)} tiles/s); the app says: "${run.summary}"`,
       );
     }
-  } finally {
-    await browser.close();
-    await stack.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -4,12 +4,9 @@
 // busy meanwhile, beside the page transition that ran (goal: within the transition plus 150 ms). The
 // showcase build is used, since only it offers the TELVAROS tool, whose parcels have outlines. The
 // stack takes the app's fixed ports: run it in a network namespace of its own.
-import { Browser, BrowserContext, chromium, devices, Page } from '@playwright/test';
+import { Browser, BrowserContext, devices, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { startDemoStack } from '../../demo/stack';
+import { resolve } from 'node:path';
 import { HomePage } from '../../e2e/pages/home.page';
 import { LoginPage } from '../../e2e/pages/login.page';
 import { ProductsPage } from '../../e2e/pages/products.page';
@@ -18,7 +15,7 @@ import { TreatmentsPage } from '../../e2e/pages/treatments.page';
 import { ActionsPage } from '../../e2e/pages/actions.page';
 import { ACCOUNTS } from '../../e2e/support/demo-accounts';
 import { SANDORIX_TILE, TELVAROS_TILE } from '../../e2e/support/sign-in';
-import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { withDemoStack } from './harness/with-demo-stack';
 import { CPU_SLOWDOWN, median } from './harness/cold-load';
 import { ScreenChange, markNextTap, pageEntered, screenChange } from './harness/client-work';
 
@@ -201,24 +198,19 @@ async function main(): Promise<void> {
     );
     if (built.status !== 0) throw new Error('showcase build failed');
   }
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  const dir = mkdtempSync(join(tmpdir(), 'screens-bench-'));
-  const stack = await startDemoStack({ dbFile: join(dir, 'demo.sqlite'), appDist: DIST });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const changes = new Map<Step, ScreenChange[]>();
   const record = (step: Step, change: ScreenChange) =>
     changes.set(step, [...(changes.get(step) ?? []), change]);
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      await sandorixJourney(browser, record, run);
-      await telvarosJourney(browser, record);
-    }
-  } finally {
-    await browser.close();
-    await stack.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  await withDemoStack(
+    'screens',
+    async ({ browser }) => {
+      for (let run = 0; run < RUNS; run++) {
+        await sandorixJourney(browser, record, run);
+        await telvarosJourney(browser, record);
+      }
+    },
+    { appDist: DIST },
+  );
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(
     `screens: client work after sign-in (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, phone profile; tap to screen shown and settled, minus the network's busy time)`,

@@ -1,12 +1,8 @@
 // Time from the tap on "Se connecter" to the home screen shown, through the tool board, on a throttled
 // phone against a fresh demo stack. The stack takes the app's fixed ports (8100, 8180-8184): run it in
 // a network namespace of its own when other stacks may be up.
-import { chromium, devices, Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoStack } from '../../demo/stack';
-import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { devices, Page } from '@playwright/test';
+import { withDemoStack } from './harness/with-demo-stack';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -47,22 +43,16 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  const dir = mkdtempSync(join(tmpdir(), 'bench-sign-in-'));
-  const stack = await startDemoStack({ dbFile: join(dir, 'demo.sqlite') });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const totals: number[] = [];
   const logins: number[] = [];
   const tools: number[] = [];
-  try {
-    if (!stack.urls.app) throw new Error('the app is not built: run npm run build first');
+  await withDemoStack('sign-in', async ({ browser, origin }) => {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ ...devices['Pixel 7'] });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(stack.urls.app);
+      await page.goto(origin);
       const login = page.locator('app-login');
       await login.getByRole('textbox', { name: 'Login' }).fill(ACCOUNT.username);
       await login.getByLabel('Mot de passe').fill(ACCOUNT.password);
@@ -82,11 +72,7 @@ async function main(): Promise<void> {
       totals.push(boardShown - loginTap + (homeShown - toolTap));
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await stack.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
   const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
   console.log(
     `sign-in: "Se connecter" to home shown ${median(totals).toFixed(0)} ms (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, phone profile; the user's time on the board left out; runs ${list(totals)})`,
