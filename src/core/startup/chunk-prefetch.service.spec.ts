@@ -3,8 +3,8 @@ import { ChunkLoader, ChunkPrefetchService } from './chunk-prefetch.service';
 import { FirstScreenService } from './first-screen.service';
 
 /** A loader as the production build writes it, without a real chunk behind it. */
-function builtLoader(source: string): ChunkLoader {
-  return Object.assign(() => Promise.resolve(), { toString: () => source });
+function builtLoader(source: string, run: () => Promise<unknown> = () => Promise.resolve()) {
+  return Object.assign(run, { toString: () => source }) as ChunkLoader;
 }
 
 const BOARD = builtLoader('()=>import("./chunk-BOARD.js").then(e=>e.AppBoardComponent)');
@@ -70,6 +70,31 @@ describe('ChunkPrefetchService', () => {
     await prefetcher.prefetch([BOARD, HOME]);
     // What came whole is not asked for again.
     expect(fetched).toEqual(['chunk-BOARD.js', 'chunk-SHARED.js', 'chunk-HOME.js']);
+  });
+
+  it('runs, once each, the loaders whose code has all come, and leaves the others to the tap', async () => {
+    const runs: string[] = [];
+    const run = (name: string) => () => Promise.resolve(runs.push(name));
+    const board = builtLoader(String(BOARD), run('board'));
+    const home = builtLoader(String(HOME), run('home'));
+    const failing = builtLoader('()=>import("./chunk-HOME.js")', () =>
+      Promise.reject(new Error('evaluation failed')),
+    );
+    offline.add('chunk-STYLES.js');
+    const done = prefetcher.preload([board, home, failing]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(runs).toEqual([]);
+
+    TestBed.inject(FirstScreenService).markShown();
+    await done;
+    expect(runs).toEqual(['home']);
+
+    offline.clear();
+    await prefetcher.preload([board, home]);
+    expect(runs).toEqual(['home', 'board']);
+    // Fetching alone runs nothing.
+    await prefetcher.prefetch([builtLoader(String(HOME), run('fetched only'))]);
+    expect(runs).toEqual(['home', 'board']);
   });
 
   it.each([

@@ -11,11 +11,11 @@ const DYNAMIC_IMPORT = /\bimport\(\s*["'`](\.\/[^"'`]+\.js)["'`]\s*\)/g;
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g;
 
 /**
- * Brings the code of the screens that come next onto the device ahead of the tap, without running
- * it: once the first screen has shown and the main thread is idle, it fetches each loader's chunk
- * and the chunks that one imports, into the browser's cache, one after the other. Nothing is
- * fetched before the first screen is usable, or when the user asked to save data. A chunk that
- * cannot be fetched is left for the tap to load, as without this.
+ * Brings the code of the screens that come next onto the device ahead of the tap: once the first
+ * screen has shown and the main thread is idle, it fetches each loader's chunk and the chunks that
+ * one imports, into the browser's cache, one after the other. Nothing is fetched before the first
+ * screen is usable, or when the user asked to save data. A chunk that cannot be fetched is left for
+ * the tap to load, as without this.
  */
 @Injectable({ providedIn: 'root' })
 export class ChunkPrefetchService {
@@ -23,15 +23,38 @@ export class ChunkPrefetchService {
   private readonly _base = inject(DOCUMENT).baseURI;
   private readonly _logger = Log.tagged('ChunkPrefetch');
   private readonly _fetched = new Set<string>();
+  private readonly _ran = new Set<ChunkLoader>();
 
-  async prefetch(loaders: readonly ChunkLoader[]): Promise<void> {
+  /** Fetches the loaders' code without running it: the login screen's way, which keeps its thread free. */
+  prefetch(loaders: readonly ChunkLoader[]): Promise<void> {
+    return this._ahead(loaders, false);
+  }
+
+  /**
+   * Fetches the loaders' code, then runs each loader in an idle moment, so that the tap neither
+   * fetches nor evaluates it. A loader whose code did not all come is not run: the tap loads it.
+   */
+  preload(loaders: readonly ChunkLoader[]): Promise<void> {
+    return this._ahead(loaders, true);
+  }
+
+  private async _ahead(loaders: readonly ChunkLoader[], run: boolean): Promise<void> {
     if (savingData()) return;
     await this._firstScreen.shownAndIdle();
     for (const loader of loaders) {
-      for (const chunk of chunksOf(String(loader))) {
-        await this._fetch(new URL(chunk, this._base).href);
+      const chunks = chunksOf(String(loader));
+      let whole = chunks.length > 0;
+      for (const chunk of chunks) {
+        whole = (await this._fetch(new URL(chunk, this._base).href)) && whole;
       }
       await idle();
+      if (run && whole && !this._ran.has(loader)) {
+        this._ran.add(loader);
+        await loader().catch((error: unknown) => {
+          this._ran.delete(loader);
+          this._logger.debug(`not run ahead: ${String(error)}`);
+        });
+      }
     }
   }
 
