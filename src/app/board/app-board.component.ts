@@ -19,6 +19,7 @@ import { RootNavService } from '../../core/navigation/root-nav.service';
 import { Species } from '../../model/records/species';
 import { AppSwitchService } from '../../core/app-switch/app-switch.service';
 import { OAD } from '../../core/app-switch/oad';
+import { ChunkPrefetchService } from '../../core/startup/chunk-prefetch.service';
 import { loadHome } from '../screen-loaders';
 import { TOOL_SWITCHES } from '../../core/app-switch/tool-switches';
 
@@ -51,6 +52,7 @@ export class AppBoardComponent {
 
   constructor() {
     void this._menu.enable(false);
+    void inject(ChunkPrefetchService).preload([loadHome]);
   }
 
   selectApp(tool: OAD): void {

@@ -16,6 +16,10 @@ import { ListHeaderComponent } from '../widgets/list-header.component';
 import { NextPageDirective } from '../paging/next-page.directive';
 import { LoadingComponent } from '../widgets/loading.component';
 import { NoElementFoundComponent } from '../widgets/no-element-found.component';
+import { ChunkPrefetchService } from '../../../core/startup/chunk-prefetch.service';
+
+/** A tap on a farm opens its parcels: that code is made ready while the list shows. */
+const AHEAD = [() => import('../parcels/parcels.component')];
 
 /** The farms of the selected tool's backend, searched by name. */
 @Component({
@@ -50,6 +54,7 @@ export class FarmsComponent {
 
   constructor() {
     this.list.load();
+    void inject(ChunkPrefetchService).preload(AHEAD);
   }
 
   ionViewWillEnter(): void {

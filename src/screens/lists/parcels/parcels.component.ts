@@ -64,7 +64,7 @@ export class ParcelsComponent implements OnInit {
 
   ngOnInit(): void {
     this.list.load();
-    void this._prefetch.prefetch(AHEAD);
+    void this._prefetch.preload(AHEAD);
   }
 
   ionViewWillEnter(): void {
