@@ -32,11 +32,12 @@ export async function screenChange(page: Page, shown: string): Promise<ScreenCha
     let transition = 0;
     const check = () => {
       const start = window.__benchTap;
-      for (const animation of document.getAnimations()) {
-        const duration = Number(animation.effect?.getTiming().duration) || 0;
-        if (animation.playState === 'running') transition = Math.max(transition, duration);
+      // Listed once a frame: it is the costliest thing this observer does in the page.
+      const running = document.getAnimations().filter((a) => a.playState === 'running');
+      for (const animation of running) {
+        transition = Math.max(transition, Number(animation.effect?.getTiming().duration) || 0);
       }
-      const settled = document.getAnimations().every((a) => a.playState !== 'running');
+      const settled = running.length === 0;
       if (start === undefined || !settled || !(${shown})) return requestAnimationFrame(check);
       const end = performance.now();
       const spans = performance
