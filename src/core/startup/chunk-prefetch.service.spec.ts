@@ -11,7 +11,8 @@ const BOARD = builtLoader('()=>import("./chunk-BOARD.js").then(e=>e.AppBoardComp
 const HOME = builtLoader('()=>import(`./chunk-HOME.js`).then(e=>e.HomeComponent)');
 /** The chunks on the server: their code, with static imports of shared chunks. */
 const CHUNKS: Record<string, string> = {
-  'chunk-BOARD.js': 'import{a as b}from"./chunk-SHARED.js";import"./chunk-STYLES.js";export{b}',
+  'chunk-BOARD.js':
+    'import{m}from"./main-START.js";import{a as b}from"./chunk-SHARED.js";import"./chunk-STYLES.js";export{b}',
   'chunk-HOME.js': 'import{a}from"./chunk-SHARED.js";export{a as HomeComponent}',
   'chunk-SHARED.js': 'export const a=1',
   'chunk-STYLES.js': 'document.title',
@@ -21,6 +22,8 @@ describe('ChunkPrefetchService', () => {
   let fetched: string[];
   let offline: Set<string>;
   let prefetcher: ChunkPrefetchService;
+  /** The start's script, already loaded by the page: never fetched again. */
+  let start: HTMLScriptElement;
 
   beforeEach(() => {
     fetched = [];
@@ -32,10 +35,16 @@ describe('ChunkPrefetchService', () => {
       const code = CHUNKS[name];
       return new Response(code ?? 'not found', { status: code ? 200 : 404 });
     });
+    start = document.createElement('script');
+    start.src = 'main-START.js';
+    document.body.append(start);
     prefetcher = TestBed.inject(ChunkPrefetchService);
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    start.remove();
+  });
 
   it('fetches nothing before the first screen has shown, then each chunk and its imports once', async () => {
     const done = prefetcher.prefetch([BOARD, HOME]);
