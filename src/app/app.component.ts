@@ -37,12 +37,12 @@ export class AppComponent {
   private readonly environmentInjector = inject(EnvironmentInjector);
 
   constructor() {
-    void this.platform.ready().then(() => this._onPlatformReady());
     // What signing in does not need waits for the login form: the router and its navigation logger,
-    // the service worker, then the code of the screens that come next.
-    void inject(FirstScreenService)
-      .shown()
-      .then(() => this._startInBackground());
+    // the service worker, then the code of the screens that come next. The device's chrome too: the
+    // splash screen covers the app until then, and lifts onto a drawn form.
+    const shown = inject(FirstScreenService).shown();
+    void shown.then(() => this._startInBackground());
+    void Promise.all([this.platform.ready(), shown]).then(() => this._onPlatformReady());
     void inject(ChunkPrefetchService).prefetch(NEXT_SCREENS);
   }
 

@@ -2,12 +2,14 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  afterRenderEffect,
+  afterNextRender,
   computed,
   inject,
   input,
   linkedSignal,
   output,
+  signal,
+  untracked,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -19,9 +21,9 @@ import { LoginFormValue } from './login-form-value';
 
 /**
  * The login form. Its fields are signals bound through the elements' own events: the start carries
- * neither @angular/forms nor Ionic's form wrappers, so the form comes in the first wave. It is drawn
- * at once but stays invisible until the remembered record has answered, so that its elements are
- * ready when it shows.
+ * neither @angular/forms nor Ionic's form wrappers, so the form comes in the first wave. It shows at
+ * once; the remembered record fills it when it answers, unless the user has typed or ticked
+ * something by then: what they entered is never replaced.
  */
 @Component({
   selector: 'app-login-form',
@@ -31,26 +33,32 @@ import { LoginFormValue } from './login-form-value';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login-form.component.html',
   styleUrl: './login-form.component.scss',
-  host: { '[class.login-form-waiting]': '!ready()' },
 })
 export class LoginFormComponent {
-  /**
-   * Undefined while the remembered record is read; then the record, or null for none. It fills the
-   * fields when it answers, before the form shows, so it never replaces what the user typed.
-   */
+  /** Undefined while the remembered record is read; then the record, or null for none. */
   readonly remembered = input<AuthCredentials | null | undefined>(undefined);
   readonly loading = input(false);
   /** The failure message shown above the button, or null for none. */
   readonly failure = input<string | null>(null);
   readonly submitted = output<LoginFormValue>();
 
-  protected readonly ready = computed(() => this.remembered() !== undefined);
-  protected readonly username = linkedSignal(() => this.remembered()?.username ?? '');
-  protected readonly password = linkedSignal(() => this.remembered()?.password ?? '');
-  protected readonly rememberMe = linkedSignal(() => !!this.remembered());
+  /** Set by the user's first keystroke or tick: from then on the fields are theirs. */
+  private readonly _entered = signal(false);
+  /** The record that fills the fields: the one that answered, or none once the user has entered. */
+  private readonly _filling = linkedSignal<
+    AuthCredentials | null | undefined,
+    AuthCredentials | null
+  >({
+    source: this.remembered,
+    computation: (record, previous) =>
+      previous && untracked(this._entered) ? previous.value : (record ?? null),
+  });
+  protected readonly username = linkedSignal(() => this._filling()?.username ?? '');
+  protected readonly password = linkedSignal(() => this._filling()?.password ?? '');
+  protected readonly rememberMe = linkedSignal(() => !!this._filling());
   // Only the empty text counts as missing: spaces are a value.
   protected readonly canSubmit = computed(
-    () => this.ready() && this.username() !== '' && this.password() !== '' && !this.loading(),
+    () => this.username() !== '' && this.password() !== '' && !this.loading(),
   );
 
   constructor() {
@@ -58,17 +66,26 @@ export class LoginFormComponent {
     defineCheckbox();
     const firstScreen = inject(FirstScreenService);
     // After the frame that shows the form: what waits for it starts then.
-    afterRenderEffect(() => {
-      if (this.ready()) requestAnimationFrame(() => setTimeout(() => firstScreen.markShown()));
-    });
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => firstScreen.markShown())));
   }
 
-  protected textOf(event: Event): string {
+  protected enterUsername(event: Event): void {
+    this._entered.set(true);
+    this.username.set(this.textOf(event));
+  }
+
+  protected enterPassword(event: Event): void {
+    this._entered.set(true);
+    this.password.set(this.textOf(event));
+  }
+
+  protected enterRememberMe(event: Event): void {
+    this._entered.set(true);
+    this.rememberMe.set((event.target as HTMLIonCheckboxElement).checked === true);
+  }
+
+  private textOf(event: Event): string {
     return String((event.target as HTMLIonInputElement).value ?? '');
-  }
-
-  protected checkedOf(event: Event): boolean {
-    return (event.target as HTMLIonCheckboxElement).checked === true;
   }
 
   protected submit(event: Event): void {

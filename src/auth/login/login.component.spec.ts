@@ -105,19 +105,20 @@ describe('LoginComponent', () => {
     await render();
   }
 
-  it('shows only the logo until the remembered record answers, with the menu disabled', async () => {
+  it('shows the form at once, empty, with the menu disabled; the record fills it when it answers', async () => {
     await render();
     expect(menuEnabled).toEqual([false]);
     expect(root().querySelector('img.login-logo')).not.toBeNull();
-    // The form is drawn ahead, out of sight and out of reach.
-    const form = root().querySelector('app-login-form')!;
-    expect(form.classList).toContain('login-form-waiting');
+    expect(username().value).toBe('');
+    expect(rememberMe().checked).toBe(false);
     expect(submitButton().disabled).toBe(true);
     expect(field('ion-badge')!.textContent!.trim()).toBe('5.3.10');
-
-    remembered.next(null);
+    remembered.next(new AuthCredentials('anne@ferme.fr', 'pw'));
     await render();
-    expect(form.classList).not.toContain('login-form-waiting');
+    expect(username().value).toBe('anne@ferme.fr');
+    expect(password().value).toBe('pw');
+    expect(rememberMe().checked).toBe(true);
+    expect(submitButton().disabled).toBe(false);
   });
 
   it.each([
@@ -136,13 +137,26 @@ describe('LoginComponent', () => {
     expect(submitButton().disabled).toBe(!record);
   });
 
-  it('never lets a later answer of the record replace what was typed', async () => {
-    await showForm(null);
-    await type(username(), 'bruno');
+  it.each([
+    { entered: 'a letter in the user name', enter: () => type(username(), 'b') },
+    { entered: 'a letter in the password', enter: () => type(password(), 'x') },
+    {
+      entered: 'a tick of the box',
+      enter: async () => {
+        rememberMe().checked = true;
+        rememberMe().dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+        await render();
+      },
+    },
+  ])('never lets a record that answers after $entered replace it', async ({ enter }) => {
+    await render();
+    await enter();
+    const entered = { user: username().value, pass: password().value, box: rememberMe().checked };
     remembered.next(new AuthCredentials('anne@ferme.fr', 'pw'));
     await render();
-    expect(username().value).toBe('bruno');
-    expect(rememberMe().checked).toBe(false);
+    expect({ user: username().value, pass: password().value, box: rememberMe().checked }).toEqual(
+      entered,
+    );
   });
 
   it.each([
