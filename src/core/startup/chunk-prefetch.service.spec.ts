@@ -11,8 +11,7 @@ const BOARD = builtLoader('()=>import("./chunk-BOARD.js").then(e=>e.AppBoardComp
 const HOME = builtLoader('()=>import(`./chunk-HOME.js`).then(e=>e.HomeComponent)');
 /** The chunks on the server: their code, with static imports of shared chunks. */
 const CHUNKS: Record<string, string> = {
-  'chunk-BOARD.js':
-    'import{m}from"./main-START.js";import{a as b}from"./chunk-SHARED.js";import"./chunk-STYLES.js";export{b}',
+  'chunk-BOARD.js': 'import{a as b}from"./chunk-SHARED.js";import"./chunk-STYLES.js";export{b}',
   'chunk-HOME.js': 'import{a}from"./chunk-SHARED.js";export{a as HomeComponent}',
   'chunk-SHARED.js': 'export const a=1',
   'chunk-STYLES.js': 'document.title',
@@ -22,8 +21,6 @@ describe('ChunkPrefetchService', () => {
   let fetched: string[];
   let offline: Set<string>;
   let prefetcher: ChunkPrefetchService;
-  /** The start's script, already loaded by the page: never fetched again. */
-  let start: HTMLScriptElement;
 
   beforeEach(() => {
     fetched = [];
@@ -35,16 +32,10 @@ describe('ChunkPrefetchService', () => {
       const code = CHUNKS[name];
       return new Response(code ?? 'not found', { status: code ? 200 : 404 });
     });
-    start = document.createElement('script');
-    start.src = 'main-START.js';
-    document.body.append(start);
     prefetcher = TestBed.inject(ChunkPrefetchService);
   });
 
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    start.remove();
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
   it('fetches nothing before the first screen has shown, then each chunk and its imports once', async () => {
     const done = prefetcher.prefetch([BOARD, HOME]);

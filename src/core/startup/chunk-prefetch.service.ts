@@ -20,15 +20,9 @@ const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g;
 @Injectable({ providedIn: 'root' })
 export class ChunkPrefetchService {
   private readonly _firstScreen = inject(FirstScreenService);
-  private readonly _document = inject(DOCUMENT);
-  private readonly _base = this._document.baseURI;
+  private readonly _base = inject(DOCUMENT).baseURI;
   private readonly _logger = Log.tagged('ChunkPrefetch');
-  /** The start's own scripts are on the device already: every chunk imports the main one. */
-  private readonly _fetched = new Set<string>(
-    [...this._document.querySelectorAll<HTMLScriptElement>('script[src]')].map(
-      (script) => script.src,
-    ),
-  );
+  private readonly _fetched = new Set<string>();
   private readonly _ran = new Set<ChunkLoader>();
 
   /** Fetches the loaders' code without running it: the login screen's way, which keeps its thread free. */
