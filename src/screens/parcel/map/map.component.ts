@@ -154,7 +154,12 @@ export class MapComponent implements OnInit, OnDestroy {
       });
   }
 
+  /**
+   * The map is built while the page slides in, once the transition's first frame is out: the page has
+   * its size already, and the tiles come during the transition rather than after it.
+   */
   ionViewWillEnter(): void {
+    requestAnimationFrame(() => setTimeout(() => this._ensureMap()));
     if (!this._onDevice) return;
     this._insomnia.keepAwake().subscribe({
       next: () => Log.debug('MapComponent: screen kept awake'),
@@ -162,14 +167,12 @@ export class MapComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** The map is built once the screen has entered, so that its element has its size. */
   ionViewDidEnter(): void {
     if (this._mapStarted) {
       this._mapService.invalidateSize();
       return;
     }
-    this._mapStarted = true;
-    void this._startMap();
+    this._ensureMap();
   }
 
   ionViewWillLeave(): void {
@@ -226,6 +229,12 @@ export class MapComponent implements OnInit, OnDestroy {
       htmlAttributes: { 'aria-label': 'Actions sur la parcelle' },
     });
     await modal.present();
+  }
+
+  private _ensureMap(): void {
+    if (this._mapStarted || this._destroyed) return;
+    this._mapStarted = true;
+    void this._startMap();
   }
 
   private async _startMap(): Promise<void> {
