@@ -165,6 +165,16 @@ describe('MapComponent', () => {
     expect(mapService.getResult()).toBeNull();
   });
 
+  it('forgets the pass shown when the screen goes', async () => {
+    await open('BLE');
+    const mapService = TestBed.inject(MapService);
+    button('Carte de préconisation')?.click();
+    http.expectOne(`${CONVERTER_HOST}/ble/parcels/3/shp`).flush([pass('P1', 'red', 'SOLID')]);
+    expect(mapService.getResult()).not.toBeNull();
+    fixture.destroy();
+    expect(mapService.getResult()).toBeNull();
+  });
+
   it('asks for one of several passes, first checked, and a tap outside does not close', async () => {
     await open('BLE');
     button('Carte de préconisation')?.click();

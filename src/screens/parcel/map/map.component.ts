@@ -186,10 +186,11 @@ export class MapComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this._destroyed = true;
     const element = this._mapElement().nativeElement;
-    // A newer parcel screen may own the map by now; only this screen's map is removed.
+    // A newer parcel screen may own the map by now; only this screen's map, and its pass, are removed.
     if (this._mapService.isShownIn(element)) {
       if (this._onDevice) this._mapService.stopWatchingUserPosition();
       this._mapService.removeMap();
+      this._mapService.setResult(null);
     }
   }
 
