@@ -97,7 +97,7 @@ test.describe('what is typed without network', () => {
     const kept = treatments.pendingCards.filter({ hasText: product });
     await expect(kept).toContainText("En attente d'envoi");
     await expect(treatments.pendingCards.first()).toContainText(product);
-    await expect(treatments.loading).toBeHidden();
+    await treatments.expectLoaded();
     await closeAlerts(page);
     await expectAccessible(page, 'treatment list with a treatment kept offline');
 

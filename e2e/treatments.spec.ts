@@ -164,7 +164,7 @@ test.describe('treatments of a parcel', () => {
     });
 
     await expect(page.getByText('Traitement ajouté avec succès.')).toBeVisible();
-    await expect(treatments.loading).toBeHidden();
+    await treatments.expectLoaded();
     const { stored, position } = await recorded(api, parcel, post);
     await expect(treatments.headings(position)).toHaveText(['Programme blé épiaison']);
     await expect(treatments.badges(position)).toHaveText(['FUS', 'RB']);
@@ -233,7 +233,7 @@ test.describe('treatments of a parcel', () => {
     });
 
     await expect(page.getByText('Traitement ajouté avec succès.')).toBeVisible();
-    await expect(treatments.loading).toBeHidden();
+    await treatments.expectLoaded();
     const { stored, position } = await recorded(api, parcel, post);
     // Shown as typed, the unit's small letters kept.
     await expect(treatments.headings(position)).toHaveText(

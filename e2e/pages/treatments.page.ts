@@ -8,6 +8,8 @@ export class TreatmentsPage {
   /** Treatments kept on the device, shown before the others with their mark. */
   readonly pendingCards: Locator;
   readonly loading: Locator;
+  /** On a return, the bar over the cards kept while the first page is read again. */
+  readonly reloading: Locator;
   readonly empty: Locator;
   readonly add: Locator;
 
@@ -17,6 +19,7 @@ export class TreatmentsPage {
     this.cards = this.root.locator('ion-list.treatments app-treatment');
     this.pendingCards = this.root.locator('ion-list.pending app-treatment');
     this.loading = this.root.getByText('Chargement des traitements en cours...');
+    this.reloading = this.root.getByRole('progressbar', { name: 'Mise à jour des traitements' });
     this.empty = this.root.getByText('Aucun traitement');
     this.add = this.root.getByRole('button', { name: 'Ajouter un traitement' });
   }
@@ -25,6 +28,12 @@ export class TreatmentsPage {
     await expect(this.title).toHaveText(parcel);
     await expect(this.loading).toBeHidden();
     await expect(this.cards.first()).toBeVisible();
+  }
+
+  /** The list read anew, on a first entry or on a return. */
+  async expectLoaded(): Promise<void> {
+    await expect(this.loading).toBeHidden();
+    await expect(this.reloading).toBeHidden();
   }
 
   /** The headings of a card: the programme's name and the products, as shown. */

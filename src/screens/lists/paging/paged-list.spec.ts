@@ -93,6 +93,38 @@ describe('PagedList', () => {
     expect(refresher.closed()).toBe(1);
   });
 
+  it.each([
+    ['brings a page', (m: FakeManager) => m.answer('c', 'a'), ['c', 'a']],
+    ['fails', (m: FakeManager) => m.fail(), ['a', 'b']],
+    ['ends without a page', (m: FakeManager) => m.endWithoutPage(), ['a', 'b']],
+  ])(
+    'reloads with the list shown meanwhile, when the start %s',
+    (_name, settle, shown: string[]) => {
+      list.load();
+      manager.answer('a', 'b');
+      list.reload();
+      expect(list.items()).toEqual(['a', 'b']);
+      expect(list.reloading()).toBe(true);
+      expect(list.loading()).toBe(false);
+      settle(manager);
+      expect(list.items()).toEqual(shown);
+      expect(list.reloading()).toBe(false);
+    },
+  );
+
+  it('stays reloading while a newer reload replaces an older one', () => {
+    list.load();
+    manager.answer('a');
+    list.reload();
+    list.reload();
+    expect(list.reloading()).toBe(true);
+    expect(manager.open).toBe(1);
+    manager.answer('x');
+    manager.answer('b');
+    expect(list.items()).toEqual(['b']);
+    expect(list.reloading()).toBe(false);
+  });
+
   it('appends the next page and closes the infinite scroll', () => {
     list.load();
     manager.answer('a');

@@ -39,6 +39,7 @@ export interface ClosableControl {
 export class PagedList<T> {
   private readonly _items = signal<readonly T[]>([]);
   private readonly _loading = signal(false);
+  private readonly _reloading = signal(false);
   private readonly _term = signal('');
   private readonly _actions = new Subject<Observable<unknown>>();
   private readonly _searches = new Subject<string>();
@@ -53,6 +54,8 @@ export class PagedList<T> {
 
   readonly items = this._items.asReadonly();
   readonly loading = this._loading.asReadonly();
+  /** A `reload` is on its way, the shown list staying meanwhile. */
+  readonly reloading = this._reloading.asReadonly();
   readonly term = this._term.asReadonly();
   /** Nothing to show once loading has ended: the screen shows its empty-list text. */
   readonly empty = computed(() => !this._loading() && this._items().length === 0);
@@ -97,14 +100,19 @@ export class PagedList<T> {
 
   /** Starts again with the same filter; the first page replaces the shown list. */
   refresh(control: ClosableControl): void {
+    this._runStart(defer(() => this._startInPlace().pipe(finalize(() => control.complete()))));
+  }
+
+  /**
+   * Starts again with the same filter, the shown list staying until the first page replaces it: on a
+   * return to the screen, its cards are kept and only what changed is drawn.
+   */
+  reload(): void {
     this._runStart(
-      defer(() =>
-        this._source.start(this._term()).pipe(
-          tap((page) => this._items.set([...page])),
-          finalize(() => control.complete()),
-          this._keepingUnless(this._items()),
-        ),
-      ),
+      defer(() => {
+        this._reloading.set(true);
+        return this._startInPlace().pipe(finalize(() => this._reloading.set(false)));
+      }),
     );
   }
 
@@ -127,6 +135,13 @@ export class PagedList<T> {
     const text = term ?? '';
     this._term.set(text);
     this._searches.next(text);
+  }
+
+  private _startInPlace(): Observable<T[]> {
+    return this._source.start(this._term()).pipe(
+      tap((page) => this._items.set([...page])),
+      this._keepingUnless(this._items()),
+    );
   }
 
   private _runStart(start: Observable<unknown>): void {

@@ -5,7 +5,6 @@ import {
   DestroyRef,
   inject,
   input,
-  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
@@ -67,7 +66,7 @@ type ParcelForm = FormGroup<Partial<Record<FormControlName, FormControl<string>>
     </ion-content>
   `,
 })
-export class FormComponent implements OnInit, OnDestroy {
+export class FormComponent implements OnInit {
   readonly parcel = input.required<Parcel>();
 
   private readonly _appSwitch = inject(AppSwitchService);
@@ -91,10 +90,6 @@ export class FormComponent implements OnInit, OnDestroy {
   /** A pass chosen or left on the map tab shows here on each entry. */
   ionViewWillEnter(): void {
     this._build();
-  }
-
-  ngOnDestroy(): void {
-    this._mapService.setResult(null);
   }
 
   private _build(): void {

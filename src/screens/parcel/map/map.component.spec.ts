@@ -40,7 +40,11 @@ describe('MapComponent', () => {
   let openAlert: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<MapComponent>;
 
-  async function open(code: string, tool = OAD.TELVAROS): Promise<HTMLElement> {
+  async function open(
+    code: string,
+    tool = OAD.TELVAROS,
+    enter: (map: MapComponent) => void = (map) => map.ionViewDidEnter(),
+  ): Promise<HTMLElement> {
     alert = vi.fn(() => Promise.resolve());
     openAlert = vi.fn(() => Promise.resolve({}));
     TestBed.configureTestingModule({
@@ -69,7 +73,7 @@ describe('MapComponent', () => {
     );
     fixture.detectChanges();
     await fixture.whenStable();
-    fixture.componentInstance.ionViewDidEnter();
+    enter(fixture.componentInstance);
     await vi.waitFor(() => expect(root().querySelector('path')).not.toBeNull());
     fixture.detectChanges();
     return root();
@@ -90,6 +94,11 @@ describe('MapComponent', () => {
   afterEach(() => {
     fixture.destroy();
     http.verify();
+  });
+
+  it('draws the parcel while the page slides in, before it has entered', async () => {
+    await open('COLZA', OAD.TELVAROS, (map) => map.ionViewWillEnter());
+    expect(fills()).toEqual(['blue']);
   });
 
   it.each([
@@ -153,6 +162,16 @@ describe('MapComponent', () => {
     fixture.detectChanges();
     expect(fills()).toEqual(['blue']);
     expect(root().querySelector('.map-legend')).toBeNull();
+    expect(mapService.getResult()).toBeNull();
+  });
+
+  it('forgets the pass shown when the screen goes', async () => {
+    await open('BLE');
+    const mapService = TestBed.inject(MapService);
+    button('Carte de préconisation')?.click();
+    http.expectOne(`${CONVERTER_HOST}/ble/parcels/3/shp`).flush([pass('P1', 'red', 'SOLID')]);
+    expect(mapService.getResult()).not.toBeNull();
+    fixture.destroy();
     expect(mapService.getResult()).toBeNull();
   });
 

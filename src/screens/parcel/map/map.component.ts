@@ -154,7 +154,12 @@ export class MapComponent implements OnInit, OnDestroy {
       });
   }
 
+  /**
+   * The map is built while the page slides in, once the transition's first frame is out: the page has
+   * its size already, and the tiles come during the transition rather than after it.
+   */
   ionViewWillEnter(): void {
+    requestAnimationFrame(() => setTimeout(() => this._ensureMap()));
     if (!this._onDevice) return;
     this._insomnia.keepAwake().subscribe({
       next: () => Log.debug('MapComponent: screen kept awake'),
@@ -162,14 +167,12 @@ export class MapComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** The map is built once the screen has entered, so that its element has its size. */
   ionViewDidEnter(): void {
     if (this._mapStarted) {
       this._mapService.invalidateSize();
       return;
     }
-    this._mapStarted = true;
-    void this._startMap();
+    this._ensureMap();
   }
 
   ionViewWillLeave(): void {
@@ -183,10 +186,11 @@ export class MapComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this._destroyed = true;
     const element = this._mapElement().nativeElement;
-    // A newer parcel screen may own the map by now; only this screen's map is removed.
+    // A newer parcel screen may own the map by now; only this screen's map, and its pass, are removed.
     if (this._mapService.isShownIn(element)) {
       if (this._onDevice) this._mapService.stopWatchingUserPosition();
       this._mapService.removeMap();
+      this._mapService.setResult(null);
     }
   }
 
@@ -226,6 +230,12 @@ export class MapComponent implements OnInit, OnDestroy {
       htmlAttributes: { 'aria-label': 'Actions sur la parcelle' },
     });
     await modal.present();
+  }
+
+  private _ensureMap(): void {
+    if (this._mapStarted || this._destroyed) return;
+    this._mapStarted = true;
+    void this._startMap();
   }
 
   private async _startMap(): Promise<void> {

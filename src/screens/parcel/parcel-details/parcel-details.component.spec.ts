@@ -13,7 +13,7 @@ import { Species } from '../../../model/records/species';
 import { ParcelDetailsComponent } from './parcel-details.component';
 
 describe('ParcelDetailsComponent', () => {
-  it('shows the name, both tabs in order, and hands the parcel to each tab', async () => {
+  it('shows the name, both tabs in order, and hands the parcel to each tab as it is shown', async () => {
     TestBed.configureTestingModule({
       providers: [
         provideEnvironment(environment),
@@ -49,6 +49,12 @@ describe('ParcelDetailsComponent', () => {
     // The map tab comes first among the tabs themselves, which is the one the core tabs open on.
     expect(root.querySelector('ion-tab')?.getAttribute('tab')).toBe('map');
     expect(root.querySelector('ion-tab[tab="map"] app-map')).not.toBeNull();
+    // The information tab is drawn when it is first chosen.
+    expect(root.querySelector('ion-tab[tab="form"] app-form')).toBeNull();
+    root
+      .querySelector('ion-tabs')
+      ?.dispatchEvent(new CustomEvent('ionTabsDidChange', { detail: { tab: 'form' } }));
+    fixture.detectChanges();
     expect(root.querySelector('ion-tab[tab="form"] app-form')).not.toBeNull();
     const firstField = root.querySelector<HTMLElement & { label?: string }>(
       'ion-tab[tab="form"] ion-input',

@@ -38,8 +38,8 @@ export interface TabLifecycle {
 
 /**
  * A parcel's risk cards above two tabs, "Informations parcellaires" and "Cartographie", opening on the
- * map. Each tab lives as long as the screen, so switching keeps its state; the screen passes on its own
- * entering and leaving to the tab shown, and a tab switch to both tabs.
+ * map. Each tab lives, once shown, as long as the screen, so switching keeps its state; the screen passes
+ * on its own entering and leaving to the tab shown, and a tab switch to both tabs.
  */
 @Component({
   selector: 'app-parcel-details',
@@ -75,7 +75,10 @@ export interface TabLifecycle {
           <app-map [parcel]="params().parcel" />
         </ion-tab>
         <ion-tab tab="form">
-          <app-form [parcel]="params().parcel" />
+          <!-- Drawn on its first showing, so that its fields stay out of the frames before the transition. -->
+          @if (formOpened()) {
+            <app-form [parcel]="params().parcel" />
+          }
         </ion-tab>
         <ion-tab-bar slot="bottom" color="primary">
           <ion-tab-button tab="form">
@@ -99,7 +102,9 @@ export class ParcelDetailsComponent {
   protected readonly listIcon = list;
   protected readonly mapIcon = map;
 
-  private readonly _form = viewChild.required(FormComponent);
+  protected readonly formOpened = signal(false);
+
+  private readonly _form = viewChild(FormComponent);
   private readonly _map = viewChild.required(MapComponent);
   private readonly _selected = signal<ParcelTab>('map');
 
@@ -121,12 +126,17 @@ export class ParcelDetailsComponent {
     if (tab === left) return;
     this._tab(left).ionViewWillLeave?.();
     this._selected.set(tab);
+    // A form drawn now builds its fields as it starts: it has no entering to be told of.
+    if (tab === 'form' && !this.formOpened()) {
+      this.formOpened.set(true);
+      return;
+    }
     const shown = this._tab(tab);
     shown.ionViewWillEnter?.();
     shown.ionViewDidEnter?.();
   }
 
   private _tab(tab: ParcelTab): TabLifecycle {
-    return tab === 'map' ? this._map() : this._form();
+    return (tab === 'map' ? this._map() : this._form()) ?? {};
   }
 }

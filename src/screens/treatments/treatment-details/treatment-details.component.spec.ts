@@ -328,7 +328,12 @@ describe('TreatmentDetailsComponent', () => {
       await render();
       expect(screen.loading()).toBe(true);
       expect(disabled(saveButton())).toBe(true);
-      expect(root().querySelector('.save ion-spinner')).not.toBeNull();
+      // A quick save draws no spinner; one still on its way after a moment does.
+      expect(root().querySelector('.save ion-spinner')).toBeNull();
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(root().querySelector('.save ion-spinner')).not.toBeNull();
+      });
       screen.saveTreatment();
       const request = http.expectOne(url);
 

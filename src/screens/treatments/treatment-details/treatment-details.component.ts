@@ -86,6 +86,9 @@ function treatmentForm() {
   });
 }
 
+/** A save that has not answered after this long shows its spinner. */
+export const SLOW_SAVE_MS = 300;
+
 /** Records one treatment on a parcel: a programme of the user's organisation or products named freely. */
 @Component({
   selector: 'app-treatment-details',
@@ -142,6 +145,8 @@ export class TreatmentDetailsComponent implements OnInit {
   readonly productNames = signal<string[]>([]);
   readonly program = signal<Program | null>(null);
   readonly loading = signal(false);
+  /** The spinner of a save still on its way after SLOW_SAVE_MS: a quick one draws nothing more. */
+  readonly saveSpinner = signal(false);
   /** When the draft shown was left, as "dd/MM/yyyy"; null when the entry started empty. */
   readonly draftDay = signal<string | null>(null);
 
@@ -277,6 +282,7 @@ export class TreatmentDetailsComponent implements OnInit {
     // A second tap while a save runs sends nothing more.
     if (!this.canSave()) return;
     this.loading.set(true);
+    const slow = setTimeout(() => this.saveSpinner.set(true), SLOW_SAVE_MS);
     const parcel = this.parcel();
     const treatment = this.mapFormToTreatment();
     this._outbox
@@ -284,7 +290,11 @@ export class TreatmentDetailsComponent implements OnInit {
         treatmentRecord(parcel, treatment),
       )
       .pipe(
-        finalize(() => this.loading.set(false)),
+        finalize(() => {
+          clearTimeout(slow);
+          this.saveSpinner.set(false);
+          this.loading.set(false);
+        }),
         takeUntilDestroyed(this._destroyRef),
       )
       .subscribe({

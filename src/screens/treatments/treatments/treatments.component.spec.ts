@@ -137,13 +137,22 @@ describe('TreatmentsComponent', () => {
     expect(cards().length).toBe(17);
     await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
 
+    // On a return the cards stay, under a progress bar, until the first page replaces them.
+    const progress = () => root().querySelector('ion-header ion-progress-bar');
+    expect(progress()).toBeNull();
     fixture.componentInstance.ionViewWillEnter();
     await render();
-    expect(cards().length).toBe(0);
-    expectPage(0).flush({ items: page(100, 1), total: 18 });
+    expect(cards().length).toBe(17);
+    expect(progress()?.getAttribute('aria-label')).toBe('Mise à jour des traitements');
+    expect(root().textContent).not.toContain('Chargement des traitements en cours...');
+    const kept = cards()[0];
+    expectPage(0).flush({ items: [...page(100, 1), ...page(1, 14)], total: 18 });
     await render();
-    expect(cards().length).toBe(1);
-    expect(root().textContent).toContain('produit 100');
+    expect(cards().length).toBe(15);
+    expect(cards()[0].textContent).toContain('produit 100');
+    // A treatment already shown keeps its card.
+    expect(cards()[1]).toBe(kept);
+    expect(progress()).toBeNull();
   });
 
   it('shows "Aucun traitement" for a parcel without any, or after a failed first page', async () => {

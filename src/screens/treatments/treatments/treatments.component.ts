@@ -16,6 +16,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -59,6 +60,7 @@ const treatmentDetailsScreen = () =>
     IonRefresher,
     IonRefresherContent,
     IonList,
+    IonProgressBar,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     NextPageDirective,
@@ -76,6 +78,13 @@ const treatmentDetailsScreen = () =>
         <app-nav-start-buttons slot="start" />
         <ion-title>{{ parcel().name }}</ion-title>
       </ion-toolbar>
+      @if (list.reloading()) {
+        <ion-progress-bar
+          class="reloading"
+          type="indeterminate"
+          aria-label="Mise à jour des traitements"
+        />
+      }
     </ion-header>
 
     <ion-content>
@@ -103,7 +112,7 @@ const treatmentDetailsScreen = () =>
       @if (list.items().length > 0) {
         <!-- Focusable so that the list can be scrolled from the keyboard: its cards have no action. -->
         <ion-list class="treatments" tabindex="0" aria-label="Traitements de la parcelle">
-          @for (treatment of list.items(); track $index) {
+          @for (treatment of list.items(); track treatment.id ?? $index) {
             <app-treatment [treatment]="treatment" />
           }
         </ion-list>
@@ -124,6 +133,12 @@ const treatmentDetailsScreen = () =>
     </ion-content>
   `,
   styles: `
+    /* Over the bottom edge of the header, so that nothing moves as it comes and goes. */
+    .reloading {
+      position: absolute;
+      inset-inline: 0;
+      bottom: 0;
+    }
     .treatments {
       /* Keeps the last card clear of the floating button. */
       padding-bottom: 80px;
@@ -142,6 +157,7 @@ export class TreatmentsComponent {
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _logger = Log.tagged('TreatmentsComponent');
   private _openingEntry = false;
+  private _entered = false;
 
   protected readonly list = new PagedList<Treatment>({
     start: () => this._treatments.initTreatments(this.parcel()),
@@ -182,9 +198,17 @@ export class TreatmentsComponent {
       .subscribe(() => this.list.load());
   }
 
-  /** Every entry, the return from a new treatment included, starts again from the first page. */
+  /**
+   * Every entry, the return from a new treatment included, starts again from the first page; on a
+   * return the cards shown stay until that page replaces them.
+   */
   ionViewWillEnter(): void {
-    this.list.load();
+    if (this._entered) {
+      this.list.reload();
+    } else {
+      this._entered = true;
+      this.list.load();
+    }
   }
 
   /** The entry screen needs the diseases of the parcel's crop; without them the user stays here. */
