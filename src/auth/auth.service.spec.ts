@@ -134,6 +134,28 @@ describe('AuthService', () => {
       expect(auth.principal?.getFullName()).toBe('Jean DUPONT');
       expect(auth.rememberMe).toBe(true);
     });
+
+    it('sends the grant while the stored pair is read, and publishes its own pair after it', async () => {
+      auth.rememberMe = true;
+      await login();
+      startRun(true);
+
+      // Asked in the run's first turn, while the stored pair is still being read.
+      const done = outcome(auth.login(CREDENTIALS));
+      const [grant] = backend.match(TOKEN_ENDPOINT);
+      expect(auth.token).toBeNull();
+      const fresh = tokenAnswer(300, 1800, { given_name: 'Anne' });
+      grant.flush(fresh);
+
+      const { value } = await done;
+      expect(value?.getFullName()).toBe('Anne DUPONT');
+      expect(principals.map((principal) => principal?.getFullName() ?? null)).toEqual([
+        null,
+        'Jean DUPONT',
+        'Anne DUPONT',
+      ]);
+      expect(auth.token?.toString()).toBe(fresh['access_token']);
+    });
   });
 
   describe('refreshLogin', () => {

@@ -7,6 +7,7 @@ import {
   concatMap,
   defaultIfEmpty,
   distinctUntilChanged,
+  forkJoin,
   map,
   Observable,
   of,
@@ -83,7 +84,10 @@ export class AuthService {
       `username=${encodeURIComponent(credentials.username)}` +
       `&password=${encodeURIComponent(credentials.password)}` +
       `&grant_type=password&client_id=${this._keycloak.clientId}`;
-    return this._whenReady(() => this._grant(body)).pipe(
+    // The grant goes out at once; its pair is published only once the stored state has been read,
+    // so that the restore cannot replace it.
+    return forkJoin([this._grant(body), this._ready$]).pipe(
+      map(([pair]) => pair),
       concatMap((pair) => (remember ? this._storePair(pair) : of(pair))),
       map((pair) => {
         assert(pair);
