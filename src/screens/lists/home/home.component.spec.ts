@@ -50,7 +50,9 @@ describe('HomeComponent', () => {
     button.click();
     expect(pushed).toHaveLength(1);
 
-    // Each entry recounts the unread notifications.
+    // The button counted as it was created: each entry after the first recounts.
+    fixture.componentInstance.ionViewWillEnter();
+    expect(NotificationsButtonStub.reloads).toBe(0);
     fixture.componentInstance.ionViewWillEnter();
     fixture.componentInstance.ionViewWillEnter();
     expect(NotificationsButtonStub.reloads).toBe(2);

@@ -51,6 +51,8 @@ export class HomeComponent {
   protected readonly user = signal<User | null>(null);
   /** Each event makes the notifications button count the unread notifications again. */
   protected readonly notificationsCountEvents = new Subject<void>();
+  /** The button counts once as it is created: the first entry needs no second count. */
+  private _entered = false;
 
   constructor() {
     this._sessions
@@ -60,7 +62,8 @@ export class HomeComponent {
   }
 
   ionViewWillEnter(): void {
-    this.notificationsCountEvents.next();
+    if (this._entered) this.notificationsCountEvents.next();
+    this._entered = true;
   }
 
   protected goToFarmsList(): void {
