@@ -83,6 +83,8 @@ describe('AuthService', () => {
       await login();
       const cache = TestBed.inject(CacheService);
       expect(cache.getNamespace()).toBe('');
+      // The sign-in does not wait for the flag's write.
+      await settle(() => cache.instant(REMEMBER_CACHE_KEY) === false);
       expect(await firstValueFrom(cache.get(REMEMBER_CACHE_KEY))).toBe(false);
       expect(await firstValueFrom(cache.get(TOKENS_CACHE_KEY))).toBeFalsy();
     });
@@ -133,6 +135,26 @@ describe('AuthService', () => {
       expect(auth.token?.timestamp).toBe(loggedAt);
       expect(auth.principal?.getFullName()).toBe('Jean DUPONT');
       expect(auth.rememberMe).toBe(true);
+    });
+
+    it('sends the grant at once, and a stored pair read after its answer does not replace it', async () => {
+      auth.rememberMe = true;
+      await login();
+      startRun(true);
+
+      // Asked in the run's first turn, while the stored pair is still being read.
+      const done = outcome(auth.login(CREDENTIALS));
+      const [grant] = backend.match(TOKEN_ENDPOINT);
+      const fresh = tokenAnswer(300, 1800, { given_name: 'Anne' });
+      grant.flush(fresh);
+      expect((await done).value?.getFullName()).toBe('Anne DUPONT');
+
+      await firstValueFrom(auth.isLogged());
+      expect(principals.map((principal) => principal?.getFullName() ?? null)).toEqual([
+        null,
+        'Anne DUPONT',
+      ]);
+      expect(auth.token?.toString()).toBe(fresh['access_token']);
     });
   });
 

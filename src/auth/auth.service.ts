@@ -83,19 +83,17 @@ export class AuthService {
       `username=${encodeURIComponent(credentials.username)}` +
       `&password=${encodeURIComponent(credentials.password)}` +
       `&grant_type=password&client_id=${this._keycloak.clientId}`;
-    return this._whenReady(() => this._grant(body)).pipe(
+    // Neither the stored state's reading nor the flag's write holds the sign-in back: a stored pair
+    // read later does not replace this one, and the flag is read at the next start only.
+    return this._grant(body).pipe(
       concatMap((pair) => (remember ? this._storePair(pair) : of(pair))),
       map((pair) => {
         assert(pair);
         Log.success(`${pair.access.principal.getFullName()} correctly logged in`);
         this._publish(pair);
-        return pair;
+        this._cache.putOrKeepInMemory(REMEMBER_CACHE_KEY, !!remember).subscribe();
+        return pair.access.principal;
       }),
-      concatMap((pair) =>
-        this._cache
-          .putOrKeepInMemory(REMEMBER_CACHE_KEY, !!remember)
-          .pipe(map(() => pair.access.principal)),
-      ),
     );
   }
 
@@ -185,7 +183,8 @@ export class AuthService {
       )
       .subscribe((stored) => {
         const pair = usablePair(stored);
-        if (pair) {
+        // A sign-in that answered first is newer than what was stored.
+        if (pair && !this._pair$.value) {
           this._publish(pair);
         }
         this._ready$.next();

@@ -129,6 +129,12 @@ describe('MobileSessionsService', () => {
     expect(principal.id).toBe(JEAN);
     expect(sessions.getToken()?.principal).toBe(principal);
     expect(cache.getNamespace()).toBe(JEAN);
+    // The sign-in does not wait for the principal's write.
+    await settle(() =>
+      warn.mock.calls.some(
+        ([line]) => line === 'principal kept in memory only: QuotaExceededError',
+      ),
+    );
     expect(await firstValueFrom(cache.get('principal'))).toMatchObject({ id: JEAN });
     await firstValueFrom(sessions.putUser({ id: 7, email: JEAN }));
     expect(await firstValueFrom(sessions.getUser())).toEqual({ id: 7, email: JEAN });

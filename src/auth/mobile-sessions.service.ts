@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { finalize, map, Observable, switchMap } from 'rxjs';
+import { finalize, map, Observable } from 'rxjs';
 import { CacheService } from '../core/cache/cache.service';
 import { Log } from '../core/logging/log';
 import { FeedbackService } from '../core/feedback/feedback.service';
@@ -49,18 +49,20 @@ export class MobileSessionsService {
     return this._cache.remove(USER_CACHE_KEY);
   }
 
-  /** Logs in, remembers or forgets the credentials, and scopes the cache to the user's address. */
+  /**
+   * Logs in, remembers or forgets the credentials, and scopes the cache to the user's address, where
+   * the principal is kept for the erasing of users' data (the sign-in does not wait for the write).
+   */
   login(credentials: AuthCredentials, rememberMe: boolean): Observable<Principal> {
     return this._session.login(credentials).pipe(
-      switchMap((principal) => {
+      map((principal) => {
         if (!principal) {
           throw new Error('login gave no principal');
         }
         this._rememberCredentials(credentials, rememberMe);
         this._cache.setNamespace(principal.id);
-        return this._cache
-          .putOrKeepInMemory(PRINCIPAL_CACHE_KEY, principal)
-          .pipe(map(() => principal));
+        this._cache.putOrKeepInMemory(PRINCIPAL_CACHE_KEY, principal).subscribe();
+        return principal;
       }),
     );
   }

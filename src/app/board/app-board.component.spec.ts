@@ -13,6 +13,7 @@ import { environment } from '../../environments/environment';
 import { SpeciesMapperService } from '../../model/sandorix/species-mapper.service';
 import { HomeComponent } from '../../screens/lists/home/home.component';
 import { APP_SELECTED_EVENT_KEY, APP_SELECTED_KEY, OAD } from '../../core/app-switch/oad';
+import { SLOW_WAIT_MS } from '../../core/feedback/loading-after';
 import { AppBoardComponent, BOARD_LOADING_TEXT } from './app-board.component';
 
 const SANDORIX = environment.phytoEndpoint;
@@ -85,16 +86,10 @@ describe('AppBoardComponent', () => {
     });
     // Home comes from its own chunk.
     await vi.waitFor(() => expect(screen.roots).toHaveLength(1));
-    // A second tap before the indicator covered the tiles ran no second chain (verify() in afterEach).
+    // A second tap while the first choice ran started no second chain (verify() in afterEach).
 
-    // The indicator's controller arrives in its own chunk, after the synchronous announcement.
-    expect(steps).toEqual([
-      'menu false',
-      'announced SANDORIX',
-      `loading ${BOARD_LOADING_TEXT}`,
-      'loading dismissed',
-      'menu true',
-    ]);
+    // A quick answer shows no indicator.
+    expect(steps).toEqual(['menu false', 'announced SANDORIX', 'menu true']);
     expect(cached(APP_SELECTED_KEY)).toBe(OAD.SANDORIX);
     expect(cached(USER_CACHE_KEY)).toMatchObject({ id: 4, firstName: 'Anne' });
     expect(SpeciesMapperService.species).toEqual([expect.objectContaining({ code: 'BLE' })]);
@@ -106,6 +101,23 @@ describe('AppBoardComponent', () => {
       },
     ]);
     expect(screen.alerts).toEqual([]);
+  });
+
+  it('shows the indicator when the answers take longer than 300 ms, until they have come', async () => {
+    fixture.componentInstance.selectApp(OAD.SANDORIX);
+    const user = await request('/users/current');
+    const species = await request('/species?limit=0&offset=0');
+    await new Promise((resolve) => setTimeout(resolve, SLOW_WAIT_MS + 50));
+    expect(steps).toEqual(['menu false', 'announced SANDORIX', `loading ${BOARD_LOADING_TEXT}`]);
+
+    user.flush({ id: 4, firstname: 'Anne', name: 'Le Goff' });
+    species.flush({ items: [], total: 0 });
+    await vi.waitFor(() => expect(screen.roots).toHaveLength(1));
+    expect(steps.slice(2)).toEqual([
+      `loading ${BOARD_LOADING_TEXT}`,
+      'loading dismissed',
+      'menu true',
+    ]);
   });
 
   it('opens home on a full phone, the tool and the user held in memory', async () => {
@@ -135,16 +147,20 @@ describe('AppBoardComponent', () => {
         buttons: ['Fermer'],
       },
     ]);
-    expect(steps.at(-1)).toBe('loading dismissed');
+    expect(steps.at(-1)).toBe('announced SANDORIX');
     expect(cached(APP_SELECTED_KEY)).toBe(OAD.SANDORIX);
     expect(screen.roots).toEqual([]);
+    // The species asked beside the user are no longer awaited.
+    expect(http.match(`${SANDORIX}/species?limit=0&offset=0`)[0].cancelled).toBe(true);
   });
 
   it('leaves a 403 to the interceptor: its alert only, no navigation', async () => {
     fixture.componentInstance.selectApp(OAD.SANDORIX);
     (await request('/users/current')).flush(null, { status: 403, statusText: 'Forbidden' });
-    await settle(() => steps.includes('loading dismissed') && screen.alerts.length);
+    await settle(() => screen.alerts.length);
 
+    // One alert: the species request beside it was cancelled before it could raise a second.
+    expect(http.match(`${SANDORIX}/species?limit=0&offset=0`)[0].cancelled).toBe(true);
     expect(screen.alerts).toEqual([expect.objectContaining({ header: 'Attention' })]);
     expect(steps).not.toContain('menu true');
     expect(screen.roots).toEqual([]);
@@ -155,5 +171,6 @@ describe('AppBoardComponent', () => {
     (await request('/users/current')).flush(null, { status: 404, statusText: 'Not Found' });
     await settle(() => screen.alerts.length === 2);
     expect(screen.alerts[1]).toMatchObject({ buttons: ['Fermer'] });
+    expect(http.match(`${SANDORIX}/species?limit=0&offset=0`)[0].cancelled).toBe(true);
   });
 });

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { finalize, Observable, switchMap, tap } from 'rxjs';
+import { catchError, finalize, forkJoin, from, map, Observable, of, switchMap } from 'rxjs';
 import { errorName } from '../../auth/error-name';
 import { MobileSessionsService } from '../../auth/mobile-sessions.service';
 import { SpeciesApiService } from '../../backends/facades/species-api.service';
@@ -15,8 +15,10 @@ import { UsersApiService } from '../../backends/facades/users-api.service';
 import { ENVIRONMENT } from '../../core/config/environment.tokens';
 import { CLOSE_BUTTON, FeedbackService } from '../../core/feedback/feedback.service';
 import { Log } from '../../core/logging/log';
-import { RootNavService } from '../../core/navigation/root-nav.service';
+import { SLOW_WAIT_MS } from '../../core/feedback/loading-after';
+import { RootNavService, Screen } from '../../core/navigation/root-nav.service';
 import { Species } from '../../model/records/species';
+import { User } from '../../model/records/user';
 import { AppSwitchService } from '../../core/app-switch/app-switch.service';
 import { OAD } from '../../core/app-switch/oad';
 import { ChunkPrefetchService } from '../../core/startup/chunk-prefetch.service';
@@ -47,7 +49,7 @@ export class AppBoardComponent {
   protected readonly switches = TOOL_SWITCHES;
   protected readonly OAD = OAD;
   protected readonly user = this._sessions.getPrincipal();
-  /** The indicator comes from its own chunk: until it covers the tiles, a second tap is ignored here. */
+  /** The indicator comes late or not at all: until the choice has ended, a second tap is ignored. */
   private _choosing = false;
 
   constructor() {
@@ -58,46 +60,62 @@ export class AppBoardComponent {
   selectApp(tool: OAD): void {
     if (this._choosing) return;
     this._choosing = true;
-    let ended: { failure?: unknown } | undefined;
+    let ended: { home: Screen } | { failure: unknown } | undefined;
     this._selectionChain(tool)
       .pipe(
-        this._feedback.withLoading(BOARD_LOADING_TEXT),
+        this._feedback.withLoading(BOARD_LOADING_TEXT, SLOW_WAIT_MS),
         // Home or the alert once the indicator is dismissed. A request that the interceptor answered
         // with its own alert completes empty: then neither.
         finalize(() => {
           this._choosing = false;
           if (!ended) return;
           if ('failure' in ended) this._showNotIncluded(tool, ended.failure);
-          else this._openHome();
+          else this._openHome(ended.home);
         }),
         takeUntilDestroyed(this._destroyRef),
       )
       .subscribe({
-        next: () => (ended = {}),
+        next: (home) => (ended = { home }),
         error: (failure: unknown) => (ended = { failure }),
       });
   }
 
-  private _selectionChain(tool: OAD): Observable<Species[]> {
-    return this._appSwitch.selectApp(tool).pipe(
-      switchMap(() => this._users.fetchCurrentUser()),
+  /**
+   * The tool, then the user and the species side by side, while home's code comes: gives home, or
+   * its loader when its code could not come yet (the navigation then tries again).
+   */
+  private _selectionChain(tool: OAD): Observable<Screen> {
+    const home = from(loadHome()).pipe(catchError(() => of(loadHome)));
+    const data = this._appSwitch
+      .selectApp(tool)
+      .pipe(switchMap(() => forkJoin([this._storedUser(), this._installedSpecies()])));
+    return forkJoin([home, data]).pipe(map(([screen]) => screen));
+  }
+
+  private _storedUser(): Observable<User> {
+    return this._users.fetchCurrentUser().pipe(
       switchMap((user) => {
         // A malformed profile is a failed step, not a null cached as the user.
         if (!user) throw new Error('no current user in the answer');
         return this._sessions.putUser(user);
       }),
-      switchMap(() => this._species.fetchSpecies()),
-      tap((list) => {
+    );
+  }
+
+  private _installedSpecies(): Observable<Species[]> {
+    return this._species.fetchSpecies().pipe(
+      map((list) => {
         Log.debug(list);
         this._species.setMapperList(list);
+        return list;
       }),
     );
   }
 
-  private _openHome(): void {
+  private _openHome(home: Screen): void {
     Log.debug('Redirecting to Home View');
     void this._menu.enable(true);
-    void this._rootNav.setRoot(loadHome);
+    void this._rootNav.setRoot(home);
   }
 
   private _showNotIncluded(tool: OAD, error: unknown): void {

@@ -6,6 +6,7 @@ import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { MonoTypeOperatorFunction, Observable, defer, finalize } from 'rxjs';
 import { Log } from '../logging/log';
 import { TOAST_DURATION, TOAST_POSITION } from '../logging/toast.constants';
+import { showLoadingAfter } from './loading-after';
 
 /** The one button of the app's information alerts. */
 export const CLOSE_BUTTON = 'Fermer';
@@ -73,11 +74,15 @@ export class FeedbackService {
     };
   }
 
-  /** Shows the loading indicator from subscription to the end of the stream, whatever the end. */
-  withLoading<T>(message: string): MonoTypeOperatorFunction<T> {
+  /**
+   * Shows the loading indicator from subscription to the end of the stream, whatever the end; with
+   * `after`, only once the stream has run that many ms (`SLOW_WAIT_MS` for a wait that is often short).
+   */
+  withLoading<T>(message: string, after = 0): MonoTypeOperatorFunction<T> {
     return (source: Observable<T>) =>
       defer(() => {
-        const dismiss = this.showLoading(message);
+        const dismiss =
+          after > 0 ? showLoadingAfter(this, message, after) : this.showLoading(message);
         return source.pipe(finalize(dismiss));
       });
   }

@@ -2,6 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { NavOptions } from '@ionic/core/components';
 import { FeedbackService } from '../feedback/feedback.service';
+import { SLOW_WAIT_MS, showLoadingAfter } from '../feedback/loading-after';
 import { Log } from '../logging/log';
 
 /** Brings a screen's chunk on first use: `() => import('…').then((m) => m.FarmsComponent)`. */
@@ -13,7 +14,7 @@ export type Screen = Type<unknown> | ScreenLoader;
 const FORWARD: NavOptions = { animated: true, direction: 'forward' };
 
 /** A screen whose code has not come after this long shows a loading indicator until it has. */
-export const SLOW_SCREEN_MS = 300;
+export const SLOW_SCREEN_MS = SLOW_WAIT_MS;
 export const SCREEN_LOADING_TEXT = 'Chargement en cours...';
 
 /**
@@ -75,15 +76,7 @@ export class RootNavService {
 
   /** The code of a screen on its way: after SLOW_SCREEN_MS a loading indicator shows until it comes. */
   private _withIndicator<T>(arriving: Promise<T>): Promise<T> {
-    let dismiss: (() => void) | undefined;
-    const timer = setTimeout(
-      () => (dismiss = this._feedback.showLoading(SCREEN_LOADING_TEXT)),
-      SLOW_SCREEN_MS,
-    );
-    return arriving.finally(() => {
-      clearTimeout(timer);
-      dismiss?.();
-    });
+    return arriving.finally(showLoadingAfter(this._feedback, SCREEN_LOADING_TEXT, SLOW_SCREEN_MS));
   }
 }
 

@@ -50,9 +50,22 @@ describe('HomeComponent', () => {
     button.click();
     expect(pushed).toHaveLength(1);
 
-    // Each entry recounts the unread notifications.
+    // The widgets beside the greeting come as the page starts to enter.
+    const widgets = () =>
+      ['app-notifications-button', 'app-geolocation-fab', 'app-select-app-button'].filter(
+        (selector) => element.querySelector(selector),
+      );
+    expect(widgets()).toEqual([]);
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(widgets()).toHaveLength(3);
+    // The button counts as it is created: each entry after the first recounts.
+    expect(NotificationsButtonStub.reloads).toBe(0);
     fixture.componentInstance.ionViewWillEnter();
     fixture.componentInstance.ionViewWillEnter();
     expect(NotificationsButtonStub.reloads).toBe(2);
+    // Always the stack's root: the menu button alone starts the bar.
+    expect(element.querySelector('ion-toolbar ion-menu-button')).not.toBeNull();
+    expect(element.querySelector('ion-back-button')).toBeNull();
   });
 });

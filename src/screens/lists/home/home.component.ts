@@ -9,6 +9,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
 import { SelectAppButtonComponent } from '../widgets/select-app-button.component';
@@ -17,7 +18,6 @@ import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { User } from '../../../model/records/user';
 import { GeolocationFabComponent } from '../../../device/geolocation-fab.component';
 import { NotificationsButtonComponent } from '../notifications/notifications-button.component';
-import { NavStartButtonsComponent } from '../widgets/nav-start-buttons.component';
 
 const farmsScreen = () => import('../farms/farms.component').then((m) => m.FarmsComponent);
 
@@ -36,7 +36,7 @@ const farmsScreen = () => import('../farms/farms.component').then((m) => m.Farms
     IonCardContent,
     IonFooter,
     IonButton,
-    NavStartButtonsComponent,
+    IonMenuButton,
     GeolocationFabComponent,
     NotificationsButtonComponent,
     SelectAppButtonComponent,
@@ -51,6 +51,11 @@ export class HomeComponent {
   protected readonly user = signal<User | null>(null);
   /** Each event makes the notifications button count the unread notifications again. */
   protected readonly notificationsCountEvents = new Subject<void>();
+  /**
+   * The widgets beside the greeting are created as the page starts to enter, so that the page
+   * transition does not wait for them.
+   */
+  protected readonly entered = signal(false);
 
   constructor() {
     this._sessions
@@ -60,7 +65,9 @@ export class HomeComponent {
   }
 
   ionViewWillEnter(): void {
-    this.notificationsCountEvents.next();
+    // The notifications button counts as it is created, at the first entry; each later one recounts.
+    if (this.entered()) this.notificationsCountEvents.next();
+    this.entered.set(true);
   }
 
   protected goToFarmsList(): void {
