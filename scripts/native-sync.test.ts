@@ -138,7 +138,8 @@ for (const project of PROJECTS) {
         existsSync(synced),
         `no web app in the ${project.name} project: run "npm run ${project.name}:sync"`,
       );
-      const built = digests(BUILD);
+      // The Brotli twins are the web servers' (scripts/capacitor.mjs leaves them out).
+      const built = new Map([...digests(BUILD)].filter(([file]) => !file.endsWith('.br')));
       const copied = digests(synced);
       const differing = [...new Set([...built.keys(), ...copied.keys()])].filter(
         (file) => built.get(file) !== copied.get(file),

@@ -3,12 +3,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Fastify, { FastifyInstance } from 'fastify';
 import appStatic from './app-static.plugin';
 
 const SCRIPT = `export const screens = [${'"ferme de la lande", '.repeat(400)}];\n`;
 const PAGE = `<!doctype html><title>Ferlane</title>${'<meta name="x" content="y" />'.repeat(80)}`;
+/** The build's twin of a chunk, told apart from what the server would compress itself. */
+const TWIN = brotliCompressSync(`${SCRIPT}// twin\n`);
 
 describe('app static server compression', () => {
   let dir: string;
@@ -18,6 +20,9 @@ describe('app static server compression', () => {
     dir = mkdtempSync(join(tmpdir(), 'app-static-test-'));
     writeFileSync(join(dir, 'main-4FQXN2TL.js'), SCRIPT);
     writeFileSync(join(dir, 'index.html'), PAGE);
+    writeFileSync(join(dir, 'chunk-BCzq_fv5.js'), SCRIPT);
+    writeFileSync(join(dir, 'chunk-BCzq_fv5.js.br'), TWIN);
+    writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(PAGE));
     app = Fastify({ logger: false });
     await app.register(appStatic, { appDist: dir });
     await app.ready();
@@ -48,6 +53,28 @@ describe('app static server compression', () => {
       }
     });
   }
+
+  it("sends the build's Brotli twin as it is, with its original's type and caching rules", async () => {
+    const chunk = await app.inject({
+      url: '/chunk-BCzq_fv5.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(chunk.headers['content-encoding'], 'br');
+    assert.deepEqual(chunk.rawPayload, TWIN);
+    assert.match(String(chunk.headers['content-type']), /javascript/);
+    assert.equal(chunk.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.match(String(chunk.headers['vary']), /accept-encoding/i);
+    const plain = await app.inject({
+      url: '/chunk-BCzq_fv5.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
+    assert.equal(plain.rawPayload.toString('utf8'), SCRIPT);
+    for (const url of ['/', '/index.html', '/farms/3']) {
+      const page = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(page.headers['cache-control'], 'no-cache', url);
+      assert.equal(brotliDecompressSync(page.rawPayload).toString('utf8'), PAGE, url);
+    }
+  });
 
   it('keeps the caching rules on a compressed answer', async () => {
     const script = await app.inject({
