@@ -1,17 +1,15 @@
 // `ng build` with Angular's chunk optimiser on: it merges the small shared chunks esbuild leaves, so the
 // start fetches fewer, smaller files (about 15 kB less gzip for the login screen). The builder reads it
 // from the environment only, hence this wrapper. After the build, index.html preloads the login form's
-// chunks (see preloadLoginForm), and every text file gets a Brotli twin (see precompress).
+// chunks (see preloadLoginForm), and every text file gets a Brotli twin (see precompress.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
+import { precompress } from './precompress.mjs';
 
 /** The deferred chunk that holds this component is preloaded, with all it imports. */
 const FIRST_WAVE_COMPONENT = 'app-login-form';
-/** What gets a compressed twin: text a browser fetches (pictures are compressed already). */
-const TEXT_FILE = /\.(?:js|mjs|css|html|json|svg|webmanifest|txt)$/;
 
 const args = process.argv.slice(2);
 const result = spawnSync('ng', ['build', ...args], {
@@ -22,7 +20,7 @@ const result = spawnSync('ng', ['build', ...args], {
 if (result.status === 0) {
   const dist = join(outputPath(args), 'browser');
   preloadLoginForm(dist);
-  precompress(dist);
+  console.log(`Brotli twins written: ${precompress(dist)}`);
 }
 process.exit(result.status ?? 1);
 
@@ -88,30 +86,4 @@ function preloadLoginForm(dist) {
     writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
   }
   console.log(`index.html preloads the login form: ${preloads.length} chunks`);
-}
-
-/**
- * Writes `<file>.br` beside every text file, at Brotli's best quality, which a server compressing on
- * the fly cannot afford (0.7 s for the main script): the demo's static server sends these twins, and
- * a deployment's server should too (README, "Pointing the app at real servers"). The start weighs 14 %
- * less on the wire than at the quality used on the fly. Run last: the twins are of the final files.
- */
-function precompress(dist) {
-  let count = 0;
-  for (const entry of readdirSync(dist, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !TEXT_FILE.test(entry.name)) continue;
-    const file = join(entry.parentPath, entry.name);
-    const content = readFileSync(file);
-    writeFileSync(
-      `${file}.br`,
-      brotliCompressSync(content, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
-        },
-      }),
-    );
-    count++;
-  }
-  console.log(`Brotli twins written: ${count}`);
 }

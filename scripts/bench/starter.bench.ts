@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { startDemoStack } from '../../demo/stack';
 import appStatic from '../../demo/web/app-static.plugin';
 import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { precompress } from '../precompress.mjs';
 import {
   ColdLoad,
   CPU_SLOWDOWN,
@@ -71,6 +72,8 @@ function buildStarter(): void {
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (built.status !== 0) throw new Error('the blank starter did not build');
+  // Served as the app is, with the Brotli twins that the app's build writes.
+  precompress(STARTER_DIST);
 }
 
 interface LighthouseRun {
