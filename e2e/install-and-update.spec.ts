@@ -6,6 +6,7 @@ import { join, relative, resolve } from 'node:path';
 import Fastify, { FastifyInstance } from 'fastify';
 import appStatic from '../demo/web/app-static.plugin';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 import { LoginPage } from './pages/login.page';
 import { expectAccessible } from './support/accessibility';
 import { waitForOfflineReady } from './support/service-worker';
@@ -119,6 +120,8 @@ test.describe('installing and updating the app', () => {
         ],
         { cwd: ROOT },
       );
+      // And its Brotli twins, which the server sends in place of the files.
+      precompress(next);
       // The demo stack's app server, on a port of its own, so that its files can be swapped.
       server = Fastify({ logger: false });
       await server.register(appStatic, { appDist: served });
