@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { startDemoStack } from '../../demo/stack';
+import { startScripts } from './harness/start-scripts';
 import appStatic from '../../demo/web/app-static.plugin';
 import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
 import { precompress } from '../precompress.mjs';
@@ -37,26 +38,6 @@ const REPEAT_RUNS = Number(process.env['BENCH_REPEAT_RUNS'] ?? 5);
 const WEAK_LINK: WeakLink = { kbits: 400, latency: 400 };
 const DEBUGGING_PORT = 9333;
 const execute = promisify(execFile);
-
-/**
- * The scripts of index.html and every chunk they import statically: what runs before the app starts.
- * Chunks it only preloads (the login form's) are counted in what is fetched before the button.
- */
-function startScripts(dist: string): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
-  const seen = new Set<string>();
-  while (pending.length) {
-    const script = pending.pop()!;
-    if (seen.has(script)) continue;
-    seen.add(script);
-    const code = readFileSync(join(dist, script), 'utf8');
-    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
-      pending.push(match[1]);
-    }
-  }
-  return [...seen];
-}
 
 const gzipKb = (dist: string, scripts: string[]) =>
   scripts.reduce(

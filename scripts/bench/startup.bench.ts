@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { startScripts } from './harness/start-scripts';
 
 const DIST = join(process.cwd(), 'dist/velta/browser');
 const ORIGIN = 'http://localhost:8100';
@@ -20,23 +21,6 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
 };
-
-/** The scripts of index.html and every chunk they import statically, i.e. what loads before the app runs. */
-function initialScripts(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
-  const seen = new Set<string>();
-  while (pending.length) {
-    const script = pending.pop()!;
-    if (seen.has(script)) continue;
-    seen.add(script);
-    const code = readFileSync(join(DIST, script), 'utf8');
-    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
-      pending.push(match[1]);
-    }
-  }
-  return [...seen];
-}
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -93,7 +77,7 @@ async function main(): Promise<void> {
   const runs = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
   let raw = 0;
   let gzip = 0;
-  for (const script of initialScripts()) {
+  for (const script of startScripts(DIST)) {
     const body = readFileSync(join(DIST, script));
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
