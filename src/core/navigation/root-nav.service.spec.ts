@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { FeedbackService } from '../feedback/feedback.service';
-import { RootNavService, SLOW_SCREEN_MS } from './root-nav.service';
+import { SLOW_WAIT_MS } from '../feedback/loading-after';
+import { RootNavService } from './root-nav.service';
 
 @Component({
   selector: 'app-farms-stand-in',
@@ -117,7 +118,7 @@ describe('RootNavService', () => {
     it('shows a loading indicator after 300 ms, until the code has come', async () => {
       const chunk = deferredLoader();
       const opened = nav.push(chunk.loader);
-      await vi.advanceTimersByTimeAsync(SLOW_SCREEN_MS - 1);
+      await vi.advanceTimersByTimeAsync(SLOW_WAIT_MS - 1);
       expect(indicators).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(indicators).toEqual([{ text: 'Chargement en cours...', dismissed: false }]);
@@ -134,7 +135,7 @@ describe('RootNavService', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const chunk = deferredLoader();
       const opened = nav.setRoot(chunk.loader);
-      await vi.advanceTimersByTimeAsync(SLOW_SCREEN_MS - 50);
+      await vi.advanceTimersByTimeAsync(SLOW_WAIT_MS - 50);
       settle(chunk);
       await opened;
       await vi.advanceTimersByTimeAsync(1000);
@@ -145,7 +146,7 @@ describe('RootNavService', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const chunk = deferredLoader();
       const opened = nav.push(chunk.loader);
-      await vi.advanceTimersByTimeAsync(SLOW_SCREEN_MS);
+      await vi.advanceTimersByTimeAsync(SLOW_WAIT_MS);
       chunk.fail(new Error('Failed to fetch dynamically imported module'));
       expect(await opened).toBe(false);
       expect(indicators).toEqual([{ text: 'Chargement en cours...', dismissed: true }]);

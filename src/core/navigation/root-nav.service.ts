@@ -13,8 +13,6 @@ export type Screen = Type<unknown> | ScreenLoader;
 
 const FORWARD: NavOptions = { animated: true, direction: 'forward' };
 
-/** A screen whose code has not come after this long shows a loading indicator until it has. */
-export const SLOW_SCREEN_MS = SLOW_WAIT_MS;
 export const SCREEN_LOADING_TEXT = 'Chargement en cours...';
 
 /**
@@ -74,9 +72,9 @@ export class RootNavService {
     return opened;
   }
 
-  /** The code of a screen on its way: after SLOW_SCREEN_MS a loading indicator shows until it comes. */
+  /** The code of a screen on its way: after SLOW_WAIT_MS a loading indicator shows until it comes. */
   private _withIndicator<T>(arriving: Promise<T>): Promise<T> {
-    return arriving.finally(showLoadingAfter(this._feedback, SCREEN_LOADING_TEXT, SLOW_SCREEN_MS));
+    return arriving.finally(showLoadingAfter(this._feedback, SCREEN_LOADING_TEXT, SLOW_WAIT_MS));
   }
 }
 

@@ -38,6 +38,7 @@ import { distinctUntilChanged, finalize, map, startWith } from 'rxjs';
 import { treatmentRecord } from '../../../backends/outbox/treatment-outbox.service';
 import { ParcelsPhytoService } from '../../../backends/sandorix/parcels-phyto.service';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
+import { SLOW_WAIT_MS } from '../../../core/feedback/loading-after';
 import { IonControlDirective } from '../../../core/forms/ion-control.directive';
 import { Log } from '../../../core/logging/log';
 import { DraftsService } from '../../../core/offline/drafts.service';
@@ -85,9 +86,6 @@ function treatmentForm() {
     }),
   });
 }
-
-/** A save that has not answered after this long shows its spinner. */
-export const SLOW_SAVE_MS = 300;
 
 /** Records one treatment on a parcel: a programme of the user's organisation or products named freely. */
 @Component({
@@ -145,7 +143,7 @@ export class TreatmentDetailsComponent implements OnInit {
   readonly productNames = signal<string[]>([]);
   readonly program = signal<Program | null>(null);
   readonly loading = signal(false);
-  /** The spinner of a save still on its way after SLOW_SAVE_MS: a quick one draws nothing more. */
+  /** The spinner of a save still on its way after SLOW_WAIT_MS: a quick one draws nothing more. */
   readonly saveSpinner = signal(false);
   /** When the draft shown was left, as "dd/MM/yyyy"; null when the entry started empty. */
   readonly draftDay = signal<string | null>(null);
@@ -282,7 +280,7 @@ export class TreatmentDetailsComponent implements OnInit {
     // A second tap while a save runs sends nothing more.
     if (!this.canSave()) return;
     this.loading.set(true);
-    const slow = setTimeout(() => this.saveSpinner.set(true), SLOW_SAVE_MS);
+    const slow = setTimeout(() => this.saveSpinner.set(true), SLOW_WAIT_MS);
     const parcel = this.parcel();
     const treatment = this.mapFormToTreatment();
     this._outbox
