@@ -34,7 +34,7 @@ const WATCH_BUTTON = `(() => {
 const componentsIn = (code: string) =>
   [...code.matchAll(/selectors:\[\[["`](app-[a-z0-9-]+)["`]\]\]/g)].map((match) => match[1]);
 
-test('the login form comes in the first wave with no other screen; the next screens are fetched after it, not run', async ({
+test('the login form comes with the start, with no other screen; the next screens are fetched after it, not run', async ({
   page,
 }) => {
   const scripts = new Map<string, Promise<string>>();
@@ -59,18 +59,15 @@ test('the login form comes in the first wave with no other screen; the next scre
   const codeOf = (paths: string[]) => Promise.all(paths.map((path) => scripts.get(path)!));
   const early = (await codeOf(beforeButton)).flatMap(componentsIn);
   expect(early.filter((name) => !START_COMPONENTS.includes(name))).toEqual([]);
-  expect(early).toContain('app-login-form');
-  // The form's chunk is named in index.html, so it is fetched beside the start.
+  // The form is drawn with its screen, in one frame: its code is in the script index.html names.
   const index = await (await page.request.get('/')).text();
-  const preloaded = [...index.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map(
-    (m) => `/${m[1]}`,
-  );
+  const indexScripts = [...index.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => `/${m[1]}`);
   const formChunks: string[] = [];
   for (const path of beforeButton) {
     if (componentsIn(await scripts.get(path)!).includes('app-login-form')) formChunks.push(path);
   }
   expect(formChunks).toHaveLength(1);
-  expect(preloaded).toEqual(expect.arrayContaining(formChunks));
+  expect(indexScripts).toEqual(expect.arrayContaining(formChunks));
 
   // Once the form is usable and the page idle, the screens that come next are fetched ahead.
   await page.waitForLoadState('networkidle');

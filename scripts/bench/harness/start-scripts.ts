@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 /**
  * The scripts of a build's index.html and every chunk they import statically: what loads before the
- * app runs. Chunks it only preloads (the login form's) are not among them.
+ * app runs.
  */
 export function startScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');

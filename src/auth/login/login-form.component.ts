@@ -20,10 +20,10 @@ import { AuthCredentials } from '../model/auth-credentials';
 import { LoginFormValue } from './login-form-value';
 
 /**
- * The login form. Its fields are signals bound through the elements' own events: the start carries
- * neither @angular/forms nor Ionic's form wrappers, so the form comes in the first wave. It shows at
- * once; the remembered record fills it when it answers, unless the user has typed or ticked
- * something by then: what they entered is never replaced.
+ * The login form. Its fields are signals bound through the elements' own events, so that the start,
+ * which draws it, carries neither @angular/forms nor Ionic's form wrappers. It shows at once; the
+ * remembered record fills it when it answers, unless the user has typed or ticked something by then:
+ * what they entered is never replaced.
  */
 @Component({
   selector: 'app-login-form',

@@ -33,7 +33,6 @@ describe('LoginComponent', () => {
     menuEnabled = [];
     alerts = [];
     TestBed.configureTestingModule({
-      // The form comes from a deferred block: compileComponents resolves it.
       imports: [LoginComponent],
       providers: [
         provideEnvironment(environment),
