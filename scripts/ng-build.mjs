@@ -1,5 +1,5 @@
 // `ng build` with Angular's chunk optimiser on: it merges the small shared chunks esbuild leaves, so the
-// start fetches fewer, smaller files (about 15 kB less gzip for the login screen). The builder reads it
+// start fetches fewer, smaller files (1 instead of 57, 20 kB less gzip). The builder reads it
 // from the environment only, hence this wrapper. After the build, every text file gets a Brotli twin
 // (see precompress.mjs).
 import { spawnSync } from 'node:child_process';
