@@ -1,8 +1,12 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Signal } from '@angular/core';
 import { browsers, cloudUpload, home, logOut, notifications, personCircle } from 'ionicons/icons';
 import { LoginComponent } from '../../auth/login/login.component';
@@ -18,9 +22,13 @@ export function defineMenuElements(): void {
   // The menu listens for the split pane's changes, so it comes first.
   defineMenu();
   defineSplitPane();
+  defineHeader();
+  defineToolbar();
+  defineContent();
   defineList();
   defineItem();
   defineLabel();
+  defineFooter();
 }
 
 /** The menu's entries; "À envoyer" shows how many records wait on the device. */

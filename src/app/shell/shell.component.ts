@@ -8,11 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { LoginComponent } from '../../auth/login/login.component';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
@@ -33,17 +29,9 @@ import { MenuEntry } from './menu-entry';
 @Component({
   selector: 'app-shell',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonFooter,
-    IonNav,
-    SelectAppButtonComponent,
-    OfflineMarkComponent,
-  ],
-  // ion-split-pane, ion-menu, ion-list, ion-item and ion-label are defined with the menu's chunk;
-  // ion-icon is the core build's element, defined at start (provideIonic).
+  imports: [IonNav, SelectAppButtonComponent, OfflineMarkComponent],
+  // The menu's elements (split pane, menu, header, toolbar, content, list, items, footer) are defined
+  // with the menu's chunk; ion-icon is the core build's element, defined at start (provideIonic).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './shell.component.html',
   styleUrl: './shell.component.scss',

@@ -11,10 +11,10 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
 import { AuthCredentials } from '../model/auth-credentials';
 import { LoginFormValue } from './login-form-value';
@@ -28,8 +28,7 @@ import { LoginFormValue } from './login-form-value';
 @Component({
   selector: 'app-login-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonSpinner],
-  // ion-input and ion-checkbox are used as elements, defined below.
+  // Ionic's elements, defined below: neither the form wrappers nor a component per element.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login-form.component.html',
   styleUrl: './login-form.component.scss',
@@ -64,6 +63,8 @@ export class LoginFormComponent {
   constructor() {
     defineInput();
     defineCheckbox();
+    defineButton();
+    defineSpinner();
     const firstScreen = inject(FirstScreenService);
     // After the frame that shows the form: what waits for it starts then.
     afterNextRender(() => requestAnimationFrame(() => setTimeout(() => firstScreen.markShown())));

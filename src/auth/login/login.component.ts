@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -8,13 +9,13 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Observable, finalize, from, map, switchMap, take } from 'rxjs';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
 import { FeedbackService } from '../../core/feedback/feedback.service';
@@ -44,15 +45,9 @@ class SessionCodeMissing extends Error {}
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonFooter,
-    IonToolbar,
-    IonBadge,
-    LoginFormComponent,
-  ],
+  imports: [LoginFormComponent],
+  // Ionic's elements, defined in the constructor.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })
@@ -71,6 +66,16 @@ export class LoginComponent implements OnInit {
   protected readonly failure = signal<string | null>(null);
   protected readonly loading = signal(false);
   protected readonly version = inject(UTILS_ENV).version;
+
+  constructor() {
+    // Ionic's elements as they are: each Angular wrapper would add a component to make in the start.
+    defineContent();
+    defineCard();
+    defineCardContent();
+    defineFooter();
+    defineToolbar();
+    defineBadge();
+  }
 
   ngOnInit(): void {
     void this._menu.enable(false);
