@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   EnvironmentInjector,
@@ -6,8 +7,8 @@ import {
   inject,
   isDevMode,
 } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { loadInterceptor, loadSessionChain } from '../auth/sign-in-chunks';
 import { Log } from '../core/logging/log';
 import { ChunkPrefetchService } from '../core/startup/chunk-prefetch.service';
@@ -28,7 +29,9 @@ const NEXT_SCREENS = [
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, ShellComponent],
+  imports: [ShellComponent],
+  // ion-app as it is, defined in the constructor: its wrapper would be one more component at start.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-app><app-shell /></ion-app>`,
 })
 export class AppComponent {
@@ -37,6 +40,7 @@ export class AppComponent {
   private readonly environmentInjector = inject(EnvironmentInjector);
 
   constructor() {
+    defineApp();
     // What signing in does not need waits for the login form: the router and its navigation logger,
     // the service worker, then the code of the screens that come next. The device's chrome too: the
     // splash screen covers the app until then, and lifts onto a drawn form.
