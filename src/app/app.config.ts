@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import localeFr from '@angular/common/locales/fr';
 import {
   ApplicationConfig,
   LOCALE_ID,
@@ -22,8 +20,6 @@ import { provideOffline } from '../core/offline/provide-offline';
 import { environment } from '../environments/environment';
 import { provideIonic } from '../core/ionic/provide-ionic';
 import { loadAppBoard } from './screen-loaders';
-
-registerLocaleData(localeFr);
 
 export const appConfig: ApplicationConfig = {
   providers: [
