@@ -15,7 +15,7 @@ test.describe('sign-in', () => {
     await login.open();
     await expect(login.username).toHaveValue('');
     await expect(login.password).toHaveValue('');
-    await expect(login.rememberMe).toHaveAttribute('aria-checked', 'false');
+    await expect(login.rememberMe).not.toBeChecked();
     await expect(login.submit).toBeDisabled();
     await expect(login.version).toHaveText('5.3.10');
     await expectAccessible(page, 'login screen');
@@ -32,7 +32,7 @@ test.describe('sign-in', () => {
     await login.waitForForm();
     await expect(login.username).toHaveValue(ACCOUNTS.helene.username);
     await expect(login.password).toHaveValue(ACCOUNTS.helene.password);
-    await expect(login.rememberMe).toHaveAttribute('aria-checked', 'true');
+    await expect(login.rememberMe).toBeChecked();
     await expect(login.submit).toBeEnabled();
 
     await login.setRememberMe(false);
@@ -41,7 +41,24 @@ test.describe('sign-in', () => {
     await page.reload();
     await login.waitForForm();
     await expect(login.username).toHaveValue('');
-    await expect(login.rememberMe).toHaveAttribute('aria-checked', 'false');
+    await expect(login.rememberMe).not.toBeChecked();
+  });
+
+  test('a label sits in its empty field, and on the border once the field has focus or text', async ({
+    page,
+  }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    const places = () => Promise.all([login.labelPlace('Login'), login.labelPlace('Mot de passe')]);
+    await expect.poll(places).toEqual(['inside', 'inside']);
+    await login.username.click();
+    await expect.poll(places).toEqual(['on the border', 'inside']);
+    await page.keyboard.type('h');
+    await login.password.click();
+    await expect.poll(places).toEqual(['on the border', 'on the border']);
+    await login.username.fill('');
+    await login.rememberMe.click();
+    await expect.poll(places).toEqual(['inside', 'inside']);
   });
 
   test('a wrong password shows the one message and keeps both fields, with no alert', async ({

@@ -76,11 +76,11 @@ test.describe('on a phone in the field', () => {
   }) => {
     const login = new LoginPage(page);
     await login.open();
-    await expectTouchArea(login.rememberMe, 'the remember-me row');
-    // A tap on the grown area, off the row itself, ticks the box.
-    const row = (await login.rememberMe.boundingBox())!;
-    await page.touchscreen.tap(row.x + 40, row.y - 10);
-    await expect(login.rememberMe).toHaveAttribute('aria-checked', 'true');
+    await expectTouchArea(login.rememberMeRow, 'the remember-me row');
+    // A tap on the row, off the box itself, ticks the box.
+    const box = (await login.rememberMe.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y - 12);
+    await expect(login.rememberMe).toBeChecked();
     await expectShownAs(login.submit, 'Se connecter');
 
     await context.setGeolocation(GRANDE_PIECE);

@@ -8,6 +8,8 @@ export class LoginPage {
   readonly username: Locator;
   readonly password: Locator;
   readonly rememberMe: Locator;
+  /** The box's whole line, which a tap anywhere on ticks it. */
+  readonly rememberMeRow: Locator;
   readonly submit: Locator;
   readonly failure: Locator;
   readonly version: Locator;
@@ -18,6 +20,9 @@ export class LoginPage {
     this.username = this.screen.getByRole('textbox', { name: 'Login' });
     this.password = this.screen.getByLabel('Mot de passe');
     this.rememberMe = this.screen.getByRole('checkbox', { name: 'Se souvenir de moi' });
+    this.rememberMeRow = this.screen.locator('label', {
+      has: page.getByRole('checkbox', { name: 'Se souvenir de moi' }),
+    });
     this.submit = this.screen.getByRole('button', { name: 'Se connecter' });
     this.failure = this.screen.getByText('Login ou mot de passe incorrect');
     this.version = this.screen.locator('ion-badge');
@@ -41,10 +46,22 @@ export class LoginPage {
   }
 
   async setRememberMe(on: boolean): Promise<void> {
-    if ((await this.rememberMe.getAttribute('aria-checked')) !== String(on)) {
+    if ((await this.rememberMe.isChecked()) !== on) {
       await this.rememberMe.click();
     }
-    await expect(this.rememberMe).toHaveAttribute('aria-checked', String(on));
+    await expect(this.rememberMe).toBeChecked({ checked: on });
+  }
+
+  /** Where a field's label shows: inside the empty field, or on its border, clear of the text. */
+  labelPlace(label: 'Login' | 'Mot de passe'): Promise<string> {
+    return this.screen.locator('label', { hasText: label }).evaluate((field) => {
+      const box = field.querySelector('input')!.getBoundingClientRect();
+      const text = field.querySelector('span')!.getBoundingClientRect();
+      const centre = text.top + text.height / 2;
+      if (Math.abs(centre - box.top) < 2) return 'on the border';
+      if (Math.abs(centre - (box.top + box.height / 2)) < 2) return 'inside';
+      return `${Math.round(centre - box.top)} px below the border`;
+    });
   }
 
   async signIn(account: DemoAccount, rememberMe = false): Promise<void> {

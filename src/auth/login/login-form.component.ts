@@ -12,23 +12,22 @@ import {
   untracked,
 } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
 import { AuthCredentials } from '../model/auth-credentials';
 import { LoginFormValue } from './login-form-value';
 
 /**
- * The login form. Its fields are signals bound through the elements' own events, so that the start,
- * which draws it, carries neither @angular/forms nor Ionic's form wrappers. It shows at once; the
- * remembered record fills it when it answers, unless the user has typed or ticked something by then:
- * what they entered is never replaced.
+ * The login form. Its fields are the browser's own, drawn as Ionic's outlined ones, and signals bound
+ * through their events: the start, which draws them, carries neither @angular/forms nor Ionic's
+ * input and checkbox (11 kB gzip, and the slowest elements of the screen to draw). It shows at
+ * once; the remembered record fills it when it answers, unless the user has typed or ticked
+ * something by then: what they entered is never replaced.
  */
 @Component({
   selector: 'app-login-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Ionic's elements, defined below: neither the form wrappers nor a component per element.
+  // Ionic's button and spinner as they are, defined below: no component per element.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login-form.component.html',
   styleUrl: './login-form.component.scss',
@@ -61,8 +60,6 @@ export class LoginFormComponent {
   );
 
   constructor() {
-    defineInput();
-    defineCheckbox();
     defineButton();
     defineSpinner();
     const firstScreen = inject(FirstScreenService);
@@ -82,11 +79,11 @@ export class LoginFormComponent {
 
   protected enterRememberMe(event: Event): void {
     this._entered.set(true);
-    this.rememberMe.set((event.target as HTMLIonCheckboxElement).checked === true);
+    this.rememberMe.set((event.target as HTMLInputElement).checked);
   }
 
   private textOf(event: Event): string {
-    return String((event.target as HTMLIonInputElement).value ?? '');
+    return (event.target as HTMLInputElement).value;
   }
 
   protected submit(event: Event): void {

@@ -68,9 +68,9 @@ describe('LoginComponent', () => {
 
   const root = (): HTMLElement => fixture.nativeElement;
   const field = (selector: string) => root().querySelector(selector) as Field | null;
-  const username = () => field('ion-input[name="username"]')!;
-  const password = () => field('ion-input[name="password"]')!;
-  const rememberMe = () => field('ion-checkbox')!;
+  const username = () => field('input[name="username"]')!;
+  const password = () => field('input[name="password"]')!;
+  const rememberMe = () => field('input[name="rememberMe"]')!;
   const submitButton = () => field('ion-button.login-submit')!;
   const failureShown = (text = WRONG_CREDENTIALS) => root().textContent!.includes(text);
 
@@ -87,7 +87,7 @@ describe('LoginComponent', () => {
 
   async function type(el: Field, value: string): Promise<void> {
     el.value = value;
-    el.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    el.dispatchEvent(new Event('input', { bubbles: true }));
     await render();
   }
 
@@ -142,8 +142,7 @@ describe('LoginComponent', () => {
     {
       entered: 'a tick of the box',
       enter: async () => {
-        rememberMe().checked = true;
-        rememberMe().dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+        rememberMe().click();
         await render();
       },
     },
@@ -174,8 +173,7 @@ describe('LoginComponent', () => {
     await showForm(null);
     await type(username(), ' anne@ferme.fr ');
     await type(password(), 'pw ');
-    rememberMe().checked = true;
-    rememberMe().dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+    rememberMe().click();
     await submit();
 
     await loginsSent(1);
