@@ -12,7 +12,7 @@ import {
   untracked,
 } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { Log } from '../../core/logging/log';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
 import { AuthCredentials } from '../model/auth-credentials';
 import { LoginFormValue } from './login-form-value';
@@ -61,10 +61,15 @@ export class LoginFormComponent {
 
   constructor() {
     defineButton();
-    defineSpinner();
     const firstScreen = inject(FirstScreenService);
     // After the frame that shows the form: what waits for it starts then.
     afterNextRender(() => requestAnimationFrame(() => setTimeout(() => firstScreen.markShown())));
+    // The spinner shows only once the user signs in: its code comes after the form.
+    void firstScreen
+      .shown()
+      .then(() => import('@ionic/core/components/ion-spinner.js'))
+      .then(({ defineCustomElement }) => defineCustomElement())
+      .catch((error: unknown) => Log.warn(`spinner not defined: ${String(error)}`));
   }
 
   protected enterUsername(event: Event): void {
