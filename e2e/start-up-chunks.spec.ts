@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { BoardPage } from './pages/board.page';
 import { LoginPage } from './pages/login.page';
+import { ACCOUNTS } from './support/demo-accounts';
+import { SANDORIX_TILE } from './support/sign-in';
 
 /** Our components that the login screen is made of; any other one fetched before it is a later screen's. */
 const START_COMPONENTS = ['app-root', 'app-shell', 'app-login', 'app-login-form'];
@@ -81,4 +84,37 @@ test('the login form comes with the start, with no other screen; the next screen
   );
   expect(defined).toEqual([]);
   expect(await page.evaluate(() => 'L' in window)).toBe(false);
+});
+
+test("the board readies the request chain: the tool's tap sends its requests with no code to fetch first", async ({
+  page,
+}) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(ACCOUNTS.helene);
+  const board = new BoardPage(page);
+  await board.waitForShown();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() =>
+    document.addEventListener(
+      'click',
+      () => ((window as unknown as { __tap: number }).__tap = performance.now()),
+      { capture: true, once: true },
+    ),
+  );
+  await board.pick(SANDORIX_TILE);
+  await expect(page.locator('app-home')).toBeVisible();
+
+  const beforeRequests = await page.evaluate(() => {
+    const tap = (window as unknown as { __tap: number }).__tap;
+    const after = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= tap)
+      .sort((a, b) => a.startTime - b.startTime);
+    const first = after.find((entry) => entry.name.includes('/rest/'));
+    return after
+      .filter((entry) => entry.startTime < (first?.startTime ?? Infinity))
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  expect(beforeRequests).toEqual([]);
 });

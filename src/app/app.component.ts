@@ -9,17 +9,18 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { loadInterceptor, loadSessionChain } from '../auth/sign-in-chunks';
+import { loadSessionChain } from '../auth/sign-in-chunks';
 import { Log } from '../core/logging/log';
 import { ChunkPrefetchService } from '../core/startup/chunk-prefetch.service';
 import { FirstScreenService } from '../core/startup/first-screen.service';
+import { REQUEST_CHAIN } from './request-chain';
 import { loadAppBoard, loadFarms, loadHome, loadParcels } from './screen-loaders';
 import { ShellComponent } from './shell/shell.component';
 
 /** What a user reaches after the login form, in the order they reach it. */
 const NEXT_SCREENS = [
   loadSessionChain,
-  loadInterceptor,
+  ...REQUEST_CHAIN,
   loadAppBoard,
   loadHome,
   loadFarms,

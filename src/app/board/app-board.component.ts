@@ -22,6 +22,7 @@ import { User } from '../../model/records/user';
 import { AppSwitchService } from '../../core/app-switch/app-switch.service';
 import { OAD } from '../../core/app-switch/oad';
 import { ChunkPrefetchService } from '../../core/startup/chunk-prefetch.service';
+import { REQUEST_CHAIN } from '../request-chain';
 import { loadHome } from '../screen-loaders';
 import { TOOL_SWITCHES } from '../../core/app-switch/tool-switches';
 
@@ -54,7 +55,8 @@ export class AppBoardComponent {
 
   constructor() {
     void this._menu.enable(false);
-    void inject(ChunkPrefetchService).preload([loadHome]);
+    // The tool's tap sends the session's first backend requests: their chain is readied with home.
+    void inject(ChunkPrefetchService).preload([...REQUEST_CHAIN, loadHome]);
   }
 
   selectApp(tool: OAD): void {

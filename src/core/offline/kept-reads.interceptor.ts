@@ -3,6 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
 import { FAILURE_HANDLING } from './failure-handling';
+import { loadKeptReadsHandler } from './provide-offline';
 
 /**
  * Kept reads in the app client's chain, after the session interceptor: that one therefore still ends
@@ -22,7 +23,7 @@ export class KeptReadsInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     // A chunk that cannot be fetched (a version gone from the server) leaves reads as without keeping.
-    return from(import('./kept-reads.handler').catch(() => null)).pipe(
+    return from(loadKeptReadsHandler().catch(() => null)).pipe(
       switchMap((loaded) =>
         loaded
           ? this._injector.get(loaded.KeptReadsHandler).handle(request, next)
