@@ -12,7 +12,8 @@ const HOME = builtLoader('()=>import(`./chunk-HOME.js`).then(e=>e.HomeComponent)
 /** The chunks on the server: their code, with static imports of shared chunks. */
 const CHUNKS: Record<string, string> = {
   'chunk-BOARD.js': 'import{a as b}from"./chunk-SHARED.js";import"./chunk-STYLES.js";export{b}',
-  'chunk-HOME.js': 'import{a}from"./chunk-SHARED.js";export{a as HomeComponent}',
+  'chunk-HOME.js':
+    'import{a}from"./chunk-SHARED.js";import{m}from"./main-START.js";export{a as HomeComponent}',
   'chunk-SHARED.js': 'export const a=1',
   'chunk-STYLES.js': 'document.title',
 };
@@ -23,6 +24,11 @@ describe('ChunkPrefetchService', () => {
   let prefetcher: ChunkPrefetchService;
 
   beforeEach(() => {
+    // The start's script, which the page has run already.
+    const start = document.createElement('script');
+    start.setAttribute('src', 'main-START.js');
+    start.type = 'application/json';
+    document.head.append(start);
     fetched = [];
     offline = new Set();
     vi.stubGlobal('fetch', async (url: string) => {
@@ -35,9 +41,12 @@ describe('ChunkPrefetchService', () => {
     prefetcher = TestBed.inject(ChunkPrefetchService);
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.head.querySelector('script[src="main-START.js"]')?.remove();
+  });
 
-  it('fetches nothing before the first screen has shown, then each chunk and its imports once', async () => {
+  it('fetches nothing before the first screen has shown, then each chunk and its imports once, never the start', async () => {
     const done = prefetcher.prefetch([BOARD, HOME]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(fetched).toEqual([]);

@@ -20,9 +20,19 @@ const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g;
 @Injectable({ providedIn: 'root' })
 export class ChunkPrefetchService {
   private readonly _firstScreen = inject(FirstScreenService);
-  private readonly _base = inject(DOCUMENT).baseURI;
+  private readonly _document = inject(DOCUMENT);
+  private readonly _base = this._document.baseURI;
   private readonly _logger = Log.tagged('ChunkPrefetch');
-  private readonly _fetched = new Set<string>();
+  /**
+   * What is on the device: the page's own scripts from the start (chunks import the main one, which
+   * needs no fetch, nor a scan of its half megabyte), then each chunk fetched whole.
+   */
+  private readonly _fetched = new Set<string>(
+    Array.from(
+      this._document.querySelectorAll<HTMLScriptElement>('script[src]'),
+      (script) => new URL(script.getAttribute('src')!, this._base).href,
+    ),
+  );
   private readonly _ran = new Set<ChunkLoader>();
 
   /** Fetches the loaders' code without running it: the login screen's way, which keeps its thread free. */
