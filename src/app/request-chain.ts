@@ -3,7 +3,7 @@ import {
   loadConnectivityInterceptor,
   loadKeptReadsHandler,
   loadKeptReadsInterceptor,
-} from '../core/offline/provide-offline';
+} from '../core/offline/offline-chunks';
 
 /**
  * The code of the app client's chain, in its order. The session's first backend request would

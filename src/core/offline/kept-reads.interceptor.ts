@@ -3,7 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
 import { FAILURE_HANDLING } from './failure-handling';
-import { loadKeptReadsHandler } from './provide-offline';
+import { loadKeptReadsHandler } from './offline-chunks';
 
 /**
  * Kept reads in the app client's chain, after the session interceptor: that one therefore still ends
