@@ -91,7 +91,7 @@ export class AuthService {
         assert(pair);
         Log.success(`${pair.access.principal.getFullName()} correctly logged in`);
         this._publish(pair);
-        this._cache.putOrKeepInMemory(REMEMBER_CACHE_KEY, !!remember).subscribe();
+        this._cache.putBehind(REMEMBER_CACHE_KEY, !!remember);
         return pair.access.principal;
       }),
     );

@@ -242,7 +242,7 @@ describe('InterceptorService', () => {
   describe('expired access token', () => {
     it('sends nothing, removes the cached user, tells the user and shows the login screen', async () => {
       await login();
-      await firstValueFrom(sessions.putUser({ id: 7 }));
+      sessions.putUser({ id: 7 });
       vi.setSystemTime(NOW + 301_000);
 
       const seen = call(http);

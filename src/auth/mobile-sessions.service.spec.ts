@@ -87,8 +87,8 @@ describe('MobileSessionsService', () => {
     expect(sessions.getToken()?.principal).toBe(principal);
     expect(cache.getNamespace()).toBe(JEAN);
     expect(await firstValueFrom(cache.get('principal'))).toMatchObject({ id: JEAN, email: JEAN });
-    await firstValueFrom(sessions.putUser({ id: 7, email: JEAN }));
-    expect(await rawIndexedDbTexts()).toContain(`$${JEAN}.user`);
+    sessions.putUser({ id: 7, email: JEAN });
+    await vi.waitFor(async () => expect(await rawIndexedDbTexts()).toContain(`$${JEAN}.user`));
     expect(await firstValueFrom(sessions.getUser())).toEqual({ id: 7, email: JEAN });
   });
 
@@ -136,8 +136,11 @@ describe('MobileSessionsService', () => {
       ),
     );
     expect(await firstValueFrom(cache.get('principal'))).toMatchObject({ id: JEAN });
-    await firstValueFrom(sessions.putUser({ id: 7, email: JEAN }));
+    sessions.putUser({ id: 7, email: JEAN });
     expect(await firstValueFrom(sessions.getUser())).toEqual({ id: 7, email: JEAN });
+    await settle(() =>
+      warn.mock.calls.some(([line]) => line === 'user kept in memory only: QuotaExceededError'),
+    );
 
     expect(await rawIndexedDbTexts()).not.toContain(`$${JEAN}.user`);
     expect(warn).toHaveBeenCalledWith('principal kept in memory only: QuotaExceededError');
@@ -186,7 +189,7 @@ describe('MobileSessionsService', () => {
   describe('logout', () => {
     it('removes the cached user, then shows the notice at the bottom for 3 s', async () => {
       await login(false);
-      await firstValueFrom(sessions.putUser({ id: 7 }));
+      sessions.putUser({ id: 7 });
 
       await firstValueFrom(sessions.logout(), { defaultValue: undefined });
       await settle(() => screen.toasts.length);

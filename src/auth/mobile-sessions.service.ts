@@ -41,8 +41,9 @@ export class MobileSessionsService {
     return this._cache.get<T>(USER_CACHE_KEY);
   }
 
-  putUser<T>(user: T): Observable<T> {
-    return this._cache.putOrKeepInMemory(USER_CACHE_KEY, user);
+  /** Readers get the user at once; the write goes on behind. */
+  putUser(user: unknown): void {
+    this._cache.putBehind(USER_CACHE_KEY, user);
   }
 
   removeUser(): Observable<void> {
@@ -61,7 +62,7 @@ export class MobileSessionsService {
         }
         this._rememberCredentials(credentials, rememberMe);
         this._cache.setNamespace(principal.id);
-        this._cache.putOrKeepInMemory(PRINCIPAL_CACHE_KEY, principal).subscribe();
+        this._cache.putBehind(PRINCIPAL_CACHE_KEY, principal);
         return principal;
       }),
     );

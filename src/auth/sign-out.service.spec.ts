@@ -48,11 +48,11 @@ describe('SignOutService', () => {
   /** Jean's session with what the app and the other parts of it keep on the device. */
   async function jeanWithDeviceData() {
     await login(MARIE, false);
-    await firstValueFrom(sessions.putUser({ id: 2, email: MARIE }));
+    sessions.putUser({ id: 2, email: MARIE });
     const done = firstValueFrom(sessions.login(CREDENTIALS, true));
     (await tokenRequest()).flush(tokenAnswer());
     await done;
-    await firstValueFrom(sessions.putUser({ id: 1, email: JEAN }));
+    sessions.putUser({ id: 1, email: JEAN });
     await firstValueFrom(cache.put('appSelected', 'SANDORIX'));
     await firstValueFrom(cache.put('kept.GET /rest/farms', { items: [1] }, 3_600_000));
     await firstValueFrom(cache.put('outbox.1', { route: 'treatments' }));

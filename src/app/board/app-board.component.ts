@@ -96,10 +96,11 @@ export class AppBoardComponent {
 
   private _storedUser(): Observable<User> {
     return this._users.fetchCurrentUser().pipe(
-      switchMap((user) => {
+      map((user) => {
         // A malformed profile is a failed step, not a null cached as the user.
         if (!user) throw new Error('no current user in the answer');
-        return this._sessions.putUser(user);
+        this._sessions.putUser(user);
+        return user;
       }),
     );
   }

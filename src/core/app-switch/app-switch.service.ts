@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { defer, map, Observable } from 'rxjs';
+import { defer, map, Observable, of } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
 import { EventBusService } from '../events/event-bus.service';
 import { APP_SELECTED_EVENT_KEY, APP_SELECTED_KEY, OAD } from './oad';
@@ -15,11 +15,15 @@ export class AppSwitchService {
   private readonly _cache = inject(CacheService);
   private readonly _bus = inject(EventBusService);
 
-  /** Subscribers to the announcement run before the choice is stored. */
+  /**
+   * Subscribers to the announcement run before the choice is kept. Readers get it at once: the
+   * requests that follow need not wait for its write.
+   */
   selectApp(tool: OAD): Observable<OAD> {
     return defer(() => {
       this._bus.publish(APP_SELECTED_EVENT_KEY, tool);
-      return this._cache.putOrKeepInMemory(APP_SELECTED_KEY, tool);
+      this._cache.putBehind(APP_SELECTED_KEY, tool);
+      return of(tool);
     });
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 import { configureAsserts } from '../assert/assert';
 import { STORAGE_VERSION_TOKEN } from '../config/environment.tokens';
 import { Log } from '../logging/log';
@@ -171,6 +171,35 @@ describe('CacheService', () => {
       await firstValueFrom(cache.clearAll());
       expect(cache.instant('a')).toBeUndefined();
       expect(await firstValueFrom(cache.get('a'))).toBeUndefined();
+    });
+  });
+
+  describe('writes behind', () => {
+    it('gives the value at once and stores it behind', async () => {
+      const cache = startRun();
+      await firstValueFrom(cache.put('tool', 'TELVAROS'));
+      cache.putBehind('tool', 'SANDORIX');
+      expect(cache.instant('tool')).toBe('SANDORIX');
+      expect(await firstValueFrom(cache.get('tool'))).toBe('SANDORIX');
+      await vi.waitFor(async () => expect((await storedRecord('tool'))?.value).toBe('SANDORIX'));
+      expect(await firstValueFrom(startRun().get('tool'))).toBe('SANDORIX');
+    });
+
+    it.each<[string, (cache: CacheService) => Observable<void>]>([
+      ['remove', (cache) => cache.remove('user')],
+      ['removeIn', (cache) => cache.removeIn('anne', ['user'])],
+      ['clearAll', (cache) => cache.clearAll()],
+    ])('lets no write behind land after a %s begun meanwhile', async (_, wipe) => {
+      const cache = startRun();
+      cache.setNamespace('anne');
+      cache.putBehind('user', { name: 'Anne' });
+      await firstValueFrom(wipe(cache), { defaultValue: undefined });
+
+      expect(cache.instant('user')).toBeUndefined();
+      expect(await storedRecord('$anne.user')).toBeUndefined();
+      const restarted = startRun();
+      restarted.setNamespace('anne');
+      expect(await firstValueFrom(restarted.get('user'))).toBeUndefined();
     });
   });
 

@@ -27,6 +27,8 @@ export class CacheService {
   private readonly _metas = new Map<string, CacheMeta>();
   private readonly _table = new ExpirationTable();
   private readonly _collections = new Subject<number>();
+  /** Writes of `putBehind` still on their way. */
+  private readonly _writesBehind = new Set<Promise<unknown>>();
   private _namespace = '';
   /** Storage work waits for the start-up collection, so that it cannot revive or lose an entry. */
   private readonly _started: Promise<unknown>;
@@ -56,9 +58,12 @@ export class CacheService {
     const storageKey = this._storageKey(key);
     assert(storageKey !== '');
     return defer(async () => {
-      await this._started;
-      const tookOut = await this._takeFromTable(storageKey);
+      // Readers get the new value while it is being stored.
       this._values.set(storageKey, Utils.shallowCopy(value));
+      await this._started;
+      // The start-up collection forgets the key when it evicts an expired entry of it.
+      if (!this._values.has(storageKey)) this._values.set(storageKey, Utils.shallowCopy(value));
+      const tookOut = await this._takeFromTable(storageKey);
       this._metas.delete(storageKey);
       const now = Date.now();
       const meta: CacheMeta = { date: now, exp: ttl > 0 ? now + ttl : 0 };
@@ -91,6 +96,18 @@ export class CacheService {
         return of(value);
       }),
     );
+  }
+
+  /**
+   * As `putOrKeepInMemory`, without waiting for storage: readers get the value at once and the write
+   * goes on behind. A removal or a wipe begun meanwhile waits for it, so that the write cannot land
+   * after it and bring the value back.
+   */
+  putBehind<T>(key: string, value: T, ttl = 0): void {
+    const write: Promise<unknown> = firstValueFrom(this.putOrKeepInMemory(key, value, ttl)).finally(
+      () => this._writesBehind.delete(write),
+    );
+    this._writesBehind.add(write);
   }
 
   /** The value, or undefined; a miss is remembered, so asking again does not read storage. */
@@ -131,7 +148,7 @@ export class CacheService {
   remove(key: string): Observable<void> {
     const storageKey = this._storageKey(key);
     return defer(async () => {
-      await this._started;
+      await this._whenWrittenBehind();
       const tookOut = await this._takeFromTable(storageKey);
       await firstValueFrom(this._storage.remove(storageKey));
       this._forget(storageKey);
@@ -162,7 +179,7 @@ export class CacheService {
     const prefix = namespacePrefix(namespace);
     const storageKeys = new Set(keys.map((key) => prefix + key));
     return defer(async () => {
-      await this._started;
+      await this._whenWrittenBehind();
       let tookOut = false;
       for (const instant of this._table.instants()) {
         for (const key of [...(this._table.keysAt(instant) ?? [])]) {
@@ -186,12 +203,17 @@ export class CacheService {
   /** Empties the whole store, the expiration table included, and forgets every memory copy. */
   clearAll(): Observable<void> {
     return defer(async () => {
-      await this._started;
+      await this._whenWrittenBehind();
       await firstValueFrom(this._storage.clearAll());
       this._values.clear();
       this._metas.clear();
       this._table.clear();
     });
+  }
+
+  private async _whenWrittenBehind(): Promise<void> {
+    await this._started;
+    await Promise.all(this._writesBehind);
   }
 
   private _storageKey(key: string): string {
