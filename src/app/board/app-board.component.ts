@@ -22,6 +22,7 @@ import { User } from '../../model/records/user';
 import { AppSwitchService } from '../../core/app-switch/app-switch.service';
 import { OAD } from '../../core/app-switch/oad';
 import { ChunkPrefetchService } from '../../core/startup/chunk-prefetch.service';
+import { loadOnce } from '../../core/startup/load-once';
 import { REQUEST_CHAIN } from '../request-chain';
 import { loadHome } from '../screen-loaders';
 import { TOOL_SWITCHES } from '../../core/app-switch/tool-switches';
@@ -87,7 +88,7 @@ export class AppBoardComponent {
    * its loader when its code could not come yet (the navigation then tries again).
    */
   private _selectionChain(tool: OAD): Observable<Screen> {
-    const home = from(loadHome()).pipe(catchError(() => of(loadHome)));
+    const home = from(loadOnce(loadHome)).pipe(catchError(() => of(loadHome)));
     const data = this._appSwitch
       .selectApp(tool)
       .pipe(switchMap(() => forkJoin([this._storedUser(), this._installedSpecies()])));

@@ -6,7 +6,13 @@ import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { MonoTypeOperatorFunction, Observable, defer, finalize } from 'rxjs';
 import { Log } from '../logging/log';
 import { TOAST_DURATION, TOAST_POSITION } from '../logging/toast.constants';
+import { loadOnce } from '../startup/load-once';
 import { showLoadingAfter } from './loading-after';
+
+const loadAlerts = () => import('@ionic/angular/alert-controller').then((m) => m.AlertController);
+const loadToasts = () => import('@ionic/angular/toast-controller').then((m) => m.ToastController);
+const loadLoadings = () =>
+  import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
 
 /** The one button of the app's information alerts. */
 export const CLOSE_BUTTON = 'Fermer';
@@ -27,9 +33,7 @@ export class FeedbackService {
 
   /** An alert of any shape (choices, several buttons); the caller listens to its dismissal. */
   async openAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alerts = await this._controller<AlertController>(() =>
-      import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-    );
+    const alerts = await this._controller<AlertController>(loadAlerts);
     const alert = await alerts.create(options);
     await alert.present();
     return alert;
@@ -37,9 +41,7 @@ export class FeedbackService {
 
   /** A short notice at the bottom of the screen. */
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
-    const toasts = await this._controller<ToastController>(() =>
-      import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-    );
+    const toasts = await this._controller<ToastController>(loadToasts);
     const toast = await toasts.create({
       message,
       duration: TOAST_DURATION,
@@ -56,9 +58,7 @@ export class FeedbackService {
   showLoading(message: string): () => void {
     let dismissed = false;
     let shown: HTMLIonLoadingElement | undefined;
-    this._controller<LoadingController>(() =>
-      import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-    )
+    this._controller<LoadingController>(loadLoadings)
       .then((loadings) => (dismissed ? undefined : loadings.create({ message })))
       .then(async (loading) => {
         if (!loading) return;
@@ -88,6 +88,6 @@ export class FeedbackService {
   }
 
   private async _controller<T>(load: () => Promise<Type<unknown>>): Promise<T> {
-    return this._injector.get(await load()) as T;
+    return this._injector.get(await loadOnce(load)) as T;
   }
 }

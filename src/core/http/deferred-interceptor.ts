@@ -7,6 +7,7 @@ import {
 } from '@angular/common/http';
 import { Injector, Provider, Type, inject } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
+import { loadOnce } from '../startup/load-once';
 
 /** Brings an interceptor's class from its chunk. */
 export type InterceptorLoader = () => Promise<Type<HttpInterceptor>>;
@@ -29,7 +30,7 @@ export class DeferredInterceptor implements HttpInterceptor {
     if (this._interceptor) {
       return this._interceptor.intercept(request, next);
     }
-    this._loading ??= this._load().then(
+    this._loading ??= loadOnce(this._load).then(
       // Made as the chain would make it: in the app's injector, from a class it does not provide.
       (type) =>
         (this._interceptor = Injector.create({

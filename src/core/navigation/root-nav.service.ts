@@ -4,6 +4,7 @@ import type { NavOptions } from '@ionic/core/components';
 import { FeedbackService } from '../feedback/feedback.service';
 import { SLOW_WAIT_MS, showLoadingAfter } from '../feedback/loading-after';
 import { Log } from '../logging/log';
+import { loadOnce } from '../startup/load-once';
 
 /** Brings a screen's chunk on first use: `() => import('…').then((m) => m.FarmsComponent)`. */
 export type ScreenLoader = () => Promise<Type<unknown>>;
@@ -80,5 +81,7 @@ export class RootNavService {
 
 function resolveScreen(screen: Screen): Promise<Type<unknown>> {
   // A component class carries Angular's definition; anything else callable is a loader.
-  return 'ɵcmp' in screen ? Promise.resolve(screen as Type<unknown>) : (screen as ScreenLoader)();
+  return 'ɵcmp' in screen
+    ? Promise.resolve(screen as Type<unknown>)
+    : loadOnce(screen as ScreenLoader);
 }

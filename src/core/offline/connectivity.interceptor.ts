@@ -9,7 +9,10 @@ import {
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { Log } from '../logging/log';
+import { loadOnce } from '../startup/load-once';
 import { isNoAnswer } from './no-answer';
+
+const loadConnectivity = () => import('./connectivity.service');
 
 /**
  * Tells the connectivity service what each request met: an answer of any status, or none. Last in
@@ -38,7 +41,7 @@ export class ConnectivityInterceptor implements HttpInterceptor {
   }
 
   private _report(answered: boolean): void {
-    import('./connectivity.service')
+    loadOnce(loadConnectivity)
       .then(({ ConnectivityService }) => {
         const connectivity = this._injector.get(ConnectivityService);
         if (answered) {

@@ -23,6 +23,9 @@ export class KeptReadsInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     // A chunk that cannot be fetched (a version gone from the server) leaves reads as without keeping.
+    // Imported anew for each read, not once: the browser's task for that import lets a list's read
+    // leave after the frame that starts its page's transition, and drawing a quick answer before
+    // that start held it back by the whole drawing (farm to parcels: 150 ms on a slowed phone).
     return from(loadKeptReadsHandler().catch(() => null)).pipe(
       switchMap((loaded) =>
         loaded

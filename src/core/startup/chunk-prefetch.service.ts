@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Log } from '../logging/log';
 import { FirstScreenService, idle } from './first-screen.service';
+import { loadOnce } from './load-once';
 
 /** A loader as the screens write it: `() => import('…')`, maybe followed by `.then(...)`. */
 export type ChunkLoader = () => Promise<unknown>;
@@ -33,7 +34,6 @@ export class ChunkPrefetchService {
       (script) => new URL(script.getAttribute('src')!, this._base).href,
     ),
   );
-  private readonly _ran = new Set<ChunkLoader>();
 
   /** Fetches the loaders' code without running it: the login screen's way, which keeps its thread free. */
   prefetch(loaders: readonly ChunkLoader[]): Promise<void> {
@@ -58,12 +58,10 @@ export class ChunkPrefetchService {
         whole = (await this._fetch(new URL(chunk, this._base).href)) && whole;
       }
       await idle();
-      if (run && whole && !this._ran.has(loader)) {
-        this._ran.add(loader);
-        await loader().catch((error: unknown) => {
-          this._ran.delete(loader);
-          this._logger.debug(`not run ahead: ${String(error)}`);
-        });
+      if (run && whole) {
+        await loadOnce(loader).catch((error: unknown) =>
+          this._logger.debug(`not run ahead: ${String(error)}`),
+        );
       }
     }
   }
