@@ -253,7 +253,9 @@ describe('InterceptorService', () => {
       expect(screen.toasts).toEqual([
         { message: 'Votre session a expiré.', duration: 3000, position: 'bottom' },
       ]);
-      expect(screen.roots).toEqual([{ component: LoginComponent, params: undefined, options: {} }]);
+      expect(screen.roots).toEqual([
+        { component: LoginComponent, params: undefined, options: { deepWait: false } },
+      ]);
       expect(await firstValueFrom(sessions.getUser())).toBeUndefined();
       expect(sessions.getToken()).not.toBeNull();
     });

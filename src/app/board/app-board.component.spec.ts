@@ -97,7 +97,7 @@ describe('AppBoardComponent', () => {
       {
         component: HomeComponent,
         params: undefined,
-        options: { animated: true, direction: 'forward' },
+        options: { animated: true, direction: 'forward', deepWait: false },
       },
     ]);
     expect(screen.alerts).toEqual([]);

@@ -71,7 +71,7 @@ describe('RootNavService', () => {
 
     chunk.arrive(FarmsStandIn);
     expect(await opened).toBe(true);
-    expect(pushed).toEqual([['push', FarmsStandIn, { farm: 7 }, undefined]]);
+    expect(pushed).toEqual([['push', FarmsStandIn, { farm: 7 }, { deepWait: false }]]);
   });
 
   it('opens a screen tapped twice quickly once', async () => {
@@ -103,13 +103,18 @@ describe('RootNavService', () => {
     chunk.arrive(FarmsStandIn);
     expect(await retried).toBe(true);
     expect(pushed).toEqual([
-      ['setRoot', FarmsStandIn, undefined, { animated: true, direction: 'forward' }],
+      [
+        'setRoot',
+        FarmsStandIn,
+        undefined,
+        { animated: true, direction: 'forward', deepWait: false },
+      ],
     ]);
   });
 
   it('takes a component class as it is', async () => {
     await nav.push(FarmsStandIn);
-    expect(pushed).toEqual([['push', FarmsStandIn, undefined, undefined]]);
+    expect(pushed).toEqual([['push', FarmsStandIn, undefined, { deepWait: false }]]);
   });
 
   describe('while the code of a screen is on its way', () => {

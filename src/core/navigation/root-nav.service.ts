@@ -14,6 +14,13 @@ export type Screen = Type<unknown> | ScreenLoader;
 
 const FORWARD: NavOptions = { animated: true, direction: 'forward' };
 
+/**
+ * Ionic waits one more frame before a transition, for the entering page's elements to draw. Ours are
+ * custom elements: they have drawn in the frame the transition was set up in, so the wait would only
+ * delay every screen by a frame.
+ */
+const NO_EXTRA_FRAME: NavOptions = { deepWait: false };
+
 export const SCREEN_LOADING_TEXT = 'Chargement en cours...';
 
 /**
@@ -37,15 +44,19 @@ export class RootNavService {
     params?: Record<string, unknown>,
     options: NavOptions = FORWARD,
   ): Promise<boolean> {
-    return this._open(screen, (nav, component) => nav.setRoot(component, params, options));
+    return this._open(screen, (nav, component) =>
+      nav.setRoot(component, params, { ...options, ...NO_EXTRA_FRAME }),
+    );
   }
 
   push(screen: Screen, params?: Record<string, unknown>, options?: NavOptions): Promise<boolean> {
-    return this._open(screen, (nav, component) => nav.push(component, params, options));
+    return this._open(screen, (nav, component) =>
+      nav.push(component, params, { ...options, ...NO_EXTRA_FRAME }),
+    );
   }
 
   pop(): Promise<boolean> {
-    return this._nav ? this._nav.pop() : Promise.resolve(false);
+    return this._nav ? this._nav.pop(NO_EXTRA_FRAME) : Promise.resolve(false);
   }
 
   private _open(
