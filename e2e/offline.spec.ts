@@ -57,7 +57,7 @@ test.describe('in the field without network', () => {
     await farms.openParcels(FARM);
     const parcels = new ParcelsPage(page);
     await parcels.expectShown(FARM);
-    await parcels.root.locator('ion-searchbar input').fill('Les Hautes Noës');
+    await parcels.searchFor('Les Hautes Noës');
     const openParcel = () => parcels.cards.filter({ hasText: PARCEL }).first().click();
     await openParcel();
     const map = new ParcelMapPage(page);

@@ -155,7 +155,7 @@ test.describe('a parcel under SANDORIX', () => {
     await farms.expectShown();
     await farms.openParcels(FARM);
     await parcels.expectShown(FARM);
-    await parcels.root.locator('ion-searchbar input').fill('La Grande Pièce');
+    await parcels.searchFor('La Grande Pièce');
     await parcels.cards.filter({ hasText: 'La Grande Pièce' }).click();
     parcel = new ParcelDetailsPage(page);
     await parcel.expectShown('La Grande Pièce');

@@ -41,6 +41,16 @@ export class ParcelsPage {
     await waitForSettled(this.root);
   }
 
+  /**
+   * Searches by name and waits for the answer: until then the list still shows the parcels of the
+   * unfiltered page, and a tap on one leaves the search to end on the next screen.
+   */
+  async searchFor(name: string): Promise<void> {
+    await this.search.fill(name);
+    await expect(this.cards.filter({ hasNotText: name })).toHaveCount(0);
+    await expect(this.loading).toBeHidden();
+  }
+
   /** Scrolls to the bottom of the list, where the next page is asked for. */
   async scrollToEnd(): Promise<void> {
     await this.root

@@ -34,7 +34,7 @@ export async function openParcel(
   const parcels = new ParcelsPage(page);
   await parcels.expectShown(farm);
   await expectAccessible(page, 'parcel list');
-  await parcels.root.locator('ion-searchbar input').fill(parcel);
+  await parcels.searchFor(parcel);
   const card = parcels.cards.filter({ hasText: parcel });
   await expect(card).toHaveCount(1);
   await card.click();
