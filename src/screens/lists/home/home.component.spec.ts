@@ -50,15 +50,17 @@ describe('HomeComponent', () => {
     button.click();
     expect(pushed).toHaveLength(1);
 
-    // The widgets beside the greeting come as the page starts to enter.
+    // The widgets beside the greeting come once the page has begun to enter.
     const widgets = () =>
       ['app-notifications-button', 'app-geolocation-fab', 'app-select-app-button'].filter(
         (selector) => element.querySelector(selector),
       );
     expect(widgets()).toEqual([]);
     fixture.componentInstance.ionViewWillEnter();
-    await fixture.whenStable();
-    expect(widgets()).toHaveLength(3);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(widgets()).toHaveLength(3);
+    });
     // The button counts as it is created: each entry after the first recounts.
     expect(NotificationsButtonStub.reloads).toBe(0);
     fixture.componentInstance.ionViewWillEnter();

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
 import { SelectAppButtonComponent } from '../widgets/select-app-button.component';
 import { MobileSessionsService } from '../../../auth/mobile-sessions.service';
+import { PageEntrance } from '../../../core/navigation/page-entrance';
 import { RootNavService } from '../../../core/navigation/root-nav.service';
 import { User } from '../../../model/records/user';
 import { GeolocationFabComponent } from '../../../device/geolocation-fab.component';
@@ -51,11 +52,8 @@ export class HomeComponent {
   protected readonly user = signal<User | null>(null);
   /** Each event makes the notifications button count the unread notifications again. */
   protected readonly notificationsCountEvents = new Subject<void>();
-  /**
-   * The widgets beside the greeting are created as the page starts to enter, so that the page
-   * transition does not wait for them.
-   */
-  protected readonly entered = signal(false);
+  /** The widgets beside the greeting are created once the page has begun to enter. */
+  protected readonly entrance = new PageEntrance();
 
   constructor() {
     this._sessions
@@ -66,8 +64,8 @@ export class HomeComponent {
 
   ionViewWillEnter(): void {
     // The notifications button counts as it is created, at the first entry; each later one recounts.
-    if (this.entered()) this.notificationsCountEvents.next();
-    this.entered.set(true);
+    if (this.entrance.started()) this.notificationsCountEvents.next();
+    this.entrance.begin();
   }
 
   protected goToFarmsList(): void {
