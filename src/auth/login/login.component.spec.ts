@@ -23,6 +23,7 @@ describe('LoginComponent', () => {
   let remembered: Subject<AuthCredentials | null>;
   let logins: { credentials: AuthCredentials; rememberMe: boolean; answer: Subject<Principal> }[];
   let roots: unknown[];
+  let prepared: unknown[];
   let menuEnabled: boolean[];
   let alerts: unknown[][];
 
@@ -30,6 +31,7 @@ describe('LoginComponent', () => {
     remembered = new Subject();
     logins = [];
     roots = [];
+    prepared = [];
     menuEnabled = [];
     alerts = [];
     TestBed.configureTestingModule({
@@ -53,7 +55,10 @@ describe('LoginComponent', () => {
         },
         {
           provide: RootNavService,
-          useValue: { setRoot: async (screen: unknown) => roots.push(screen) },
+          useValue: {
+            setRoot: async (screen: unknown) => roots.push(screen),
+            prepare: (screen: unknown) => prepared.push(screen),
+          },
         },
         {
           provide: FeedbackService,
@@ -179,6 +184,9 @@ describe('LoginComponent', () => {
     await loginsSent(1);
     expect(logins[0].credentials).toEqual(new AuthCredentials(' anne@ferme.fr ', 'pw '));
     expect(logins[0].rememberMe).toBe(true);
+    // The board's code comes while the identity server answers.
+    expect(prepared).toEqual([BOARD]);
+    expect(roots).toEqual([]);
     expect(submitButton().disabled).toBe(true);
     expect(root().querySelector('ion-spinner')).not.toBeNull();
     await submit();

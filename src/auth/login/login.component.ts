@@ -90,7 +90,10 @@ export class LoginComponent implements OnInit {
     this.loading.set(true);
     // As typed: spaces are part of a user name or a password.
     const credentials = new AuthCredentials(form.username, form.password);
-    this._sessions()
+    const sessions = this._sessions();
+    // The next screen's code comes while the identity server answers.
+    this._rootNav.prepare(this._afterLogin);
+    sessions
       .pipe(
         switchMap((sessions) => sessions.login(credentials, form.rememberMe)),
         finalize(() => this.loading.set(false)),

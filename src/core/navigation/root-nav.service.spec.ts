@@ -117,6 +117,31 @@ describe('RootNavService', () => {
     expect(pushed).toEqual([['push', FarmsStandIn, undefined, { deepWait: false }]]);
   });
 
+  it("brings a prepared screen's code once, for its opening to use", async () => {
+    const chunk = deferredLoader();
+    nav.prepare(chunk.loader);
+    expect(chunk.loader).toHaveBeenCalledTimes(1);
+    chunk.arrive(FarmsStandIn);
+
+    expect(await nav.setRoot(chunk.loader)).toBe(true);
+    expect(chunk.loader).toHaveBeenCalledTimes(1);
+    expect(pushed).toHaveLength(1);
+    expect(indicators).toEqual([]);
+  });
+
+  it('loads again, on opening, a screen whose preparation failed', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const chunk = deferredLoader();
+    nav.prepare(chunk.loader);
+    chunk.fail(new Error('offline'));
+    await new Promise((settled) => setTimeout(settled));
+
+    const opened = nav.push(chunk.loader);
+    chunk.arrive(FarmsStandIn);
+    expect(await opened).toBe(true);
+    expect(chunk.loader).toHaveBeenCalledTimes(2);
+  });
+
   describe('while the code of a screen is on its way', () => {
     beforeEach(() => vi.useFakeTimers());
 

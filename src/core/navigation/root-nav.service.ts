@@ -17,9 +17,12 @@ const FORWARD: NavOptions = { animated: true, direction: 'forward' };
 /**
  * Ionic waits one more frame before a transition, for the entering page's elements to draw. Ours are
  * custom elements: they have drawn in the frame the transition was set up in, so the wait would only
- * delay every screen by a frame.
+ * delay every screen by a frame. A new object each time: the stack writes its direction, delegate and
+ * animation into the options it is given.
  */
-const NO_EXTRA_FRAME: NavOptions = { deepWait: false };
+function noExtraFrame(options: NavOptions = {}): NavOptions {
+  return { ...options, deepWait: false };
+}
 
 export const SCREEN_LOADING_TEXT = 'Chargement en cours...';
 
@@ -45,18 +48,28 @@ export class RootNavService {
     options: NavOptions = FORWARD,
   ): Promise<boolean> {
     return this._open(screen, (nav, component) =>
-      nav.setRoot(component, params, { ...options, ...NO_EXTRA_FRAME }),
+      nav.setRoot(component, params, noExtraFrame(options)),
     );
   }
 
   push(screen: Screen, params?: Record<string, unknown>, options?: NavOptions): Promise<boolean> {
     return this._open(screen, (nav, component) =>
-      nav.push(component, params, { ...options, ...NO_EXTRA_FRAME }),
+      nav.push(component, params, noExtraFrame(options)),
+    );
+  }
+
+  /**
+   * Brings a screen's code ahead of its opening, while something else is on its way: its opening then
+   * only makes it. A chunk that does not come is left for the opening to load and report.
+   */
+  prepare(screen: Screen): void {
+    resolveScreen(screen).catch((error: unknown) =>
+      this._logger.debug(`screen not prepared: ${String(error)}`),
     );
   }
 
   pop(): Promise<boolean> {
-    return this._nav ? this._nav.pop(NO_EXTRA_FRAME) : Promise.resolve(false);
+    return this._nav ? this._nav.pop(noExtraFrame()) : Promise.resolve(false);
   }
 
   private _open(
