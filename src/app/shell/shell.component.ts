@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { LoginComponent } from '../../auth/login/login.component';
 import { UTILS_ENV } from '../../core/config/environment.tokens';
 import { Log } from '../../core/logging/log';
@@ -49,11 +50,17 @@ export class ShellComponent implements AfterViewInit {
   /** The user picture of the menu header ("contact"). */
   protected readonly contactIcon = signal<string | undefined>(undefined);
   protected readonly menuReady = signal(false);
+  /** Ionic's page transition once its code has come; until then the stack imports it itself. */
+  protected readonly pageTransition = signal<AnimationBuilder | undefined>(undefined);
 
   constructor() {
     const outboxCount = inject(OutboxCount).count;
-    void inject(FirstScreenService)
-      .shown()
+    const firstScreen = inject(FirstScreenService).shown();
+    firstScreen
+      .then(() => import('../../core/navigation/page-transition'))
+      .then(({ pageTransition }) => this.pageTransition.set(pageTransition))
+      .catch((error: unknown) => Log.warn(`page transition not loaded: ${String(error)}`));
+    void firstScreen
       .then(() => import('./menu-entries'))
       .then(({ defineMenuElements, menuEntries, CONTACT_ICON }) => {
         defineMenuElements();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { pageTransition } from '../../../core/navigation/page-transition';
 import { Parcel } from '../../../model/records/parcel';
 import { ActionsComponent } from './actions.component';
 
@@ -11,11 +12,12 @@ import { ActionsComponent } from './actions.component';
   selector: 'app-actions-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonNav],
-  template: `<ion-nav [root]="root" [rootParams]="rootParams()" />`,
+  template: `<ion-nav [root]="root" [rootParams]="rootParams()" [animation]="transition" />`,
 })
 export class ActionsModalComponent {
   readonly parcel = input.required<Parcel>();
 
   protected readonly root = ActionsComponent;
+  protected readonly transition = pageTransition;
   protected readonly rootParams = computed(() => ({ parcel: this.parcel() }));
 }
