@@ -117,6 +117,21 @@ describe('RootNavService', () => {
     expect(pushed).toEqual([['push', FarmsStandIn, undefined, { deepWait: false }]]);
   });
 
+  it('gives each pop options of its own, since the stack writes into them', async () => {
+    const given: unknown[] = [];
+    nav.attach({
+      pop: async (options: Record<string, unknown>) => {
+        given.push({ ...options });
+        options['direction'] = 'back';
+        options['delegate'] = 'the first stack';
+        return true;
+      },
+    } as unknown as IonNav);
+    await nav.pop();
+    await nav.pop();
+    expect(given).toEqual([{ deepWait: false }, { deepWait: false }]);
+  });
+
   it("brings a prepared screen's code once, for its opening to use", async () => {
     const chunk = deferredLoader();
     nav.prepare(chunk.loader);
