@@ -103,6 +103,24 @@ describe('StageComponent', () => {
     expect(shown).toBe('07/04/2026');
   });
 
+  it("gives the picker the user's wall-clock time, and keeps a picked day as an instant in UTC", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-30T23:30:00.000Z'));
+    open('BLE', null);
+    fixture.detectChanges();
+    const picker = fixture.nativeElement.querySelector('ion-datetime') as HTMLIonDatetimeElement;
+    // Ionic reads the value's day as written: with UTC's "Z", just after midnight in France it
+    // would show the day before.
+    const value = String(picker.value);
+    expect(value).not.toMatch(/Z|[+-]\d\d:\d\d$/);
+    expect(new Date(value).toISOString()).toBe('2026-12-30T23:30:00.000Z');
+
+    picker.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: '2027-01-02T08:00:00' } }),
+    );
+    expect(fixture.componentInstance.date()).toBe(new Date('2027-01-02T08:00:00').toISOString());
+  });
+
   it('writes the third rapeseed stage as D2 at 75 %, sent as 0.75, and changes the parcel once saved', () => {
     const parcel = open('COLZA', new Stage({ code: 'C2', development: 10 }));
     fixture.componentInstance.goTo(2);

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  computed,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
@@ -31,6 +32,7 @@ import { finalize } from 'rxjs';
 import { NO_STAGE_FOUND, StagesApiService } from '../../../backends/agronomy/stages-api.service';
 import { DayPickerDirective } from '../../lists/widgets/day-picker.directive';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
+import { pickedInstant, pickerText } from '../../lists/widgets/picker-date';
 import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
 import { PressedDaysDirective } from '../../lists/widgets/pressed-days.directive';
 import { ParcelsApiService } from '../../../backends/facades/parcels-api.service';
@@ -143,7 +145,7 @@ export const loadSwiper = (): Promise<void> =>
               appDayPicker
               appPressedDays
               id="stage-date"
-              [value]="date()"
+              [value]="pickerValue()"
               (ionChange)="onDateChange($event)"
             >
               <app-picker-buttons />
@@ -182,8 +184,10 @@ export class StageComponent implements OnInit {
   protected readonly activeIndex = signal(0);
   protected readonly loading = signal(false);
   protected readonly swiperReady = signal(false);
-  /** ISO 8601; the current instant at start, then what the picker gives. */
+  /** An ISO 8601 instant in UTC: the current one at start, then the day picked. */
   readonly date = signal(new Date().toISOString());
+  /** The picker reads its value as local wall-clock time: the user's day, not UTC's. */
+  protected readonly pickerValue = computed(() => pickerText(this.date()));
 
   protected readonly helpIcon = helpCircleOutline;
   protected readonly backIcon = chevronBack;
@@ -232,8 +236,9 @@ export class StageComponent implements OnInit {
   }
 
   protected onDateChange(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-    if (typeof value === 'string') this.date.set(value);
+    const { value } = (event as CustomEvent<{ value?: string | string[] | null }>).detail;
+    const instant = pickedInstant(value);
+    if (instant !== null) this.date.set(instant);
   }
 
   protected picture(stage: Stage): string {

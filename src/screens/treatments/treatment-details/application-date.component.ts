@@ -13,7 +13,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { DayPickerDirective } from '../../lists/widgets/day-picker.directive';
 import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
 import { PressedDaysDirective } from '../../lists/widgets/pressed-days.directive';
-import { pickedInstant, pickerText } from './picker-date';
+import { pickedInstant, pickerText } from '../../lists/widgets/picker-date';
 
 /**
  * The "Date d'application" field: the day shown as "DD/MM/YYYY", picked in a calendar; `instant` and
