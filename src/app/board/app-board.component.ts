@@ -91,11 +91,11 @@ export class AppBoardComponent {
     const home = from(loadOnce(loadHome)).pipe(catchError(() => of(loadHome)));
     const data = this._appSwitch
       .selectApp(tool)
-      .pipe(switchMap(() => forkJoin([this._storedUser(), this._installedSpecies()])));
+      .pipe(switchMap(() => forkJoin([this._keptUser(), this._installedSpecies()])));
     return forkJoin([home, data]).pipe(map(([screen]) => screen));
   }
 
-  private _storedUser(): Observable<User> {
+  private _keptUser(): Observable<User> {
     return this._users.fetchCurrentUser().pipe(
       map((user) => {
         // A malformed profile is a failed step, not a null cached as the user.
