@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  computed,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
@@ -32,7 +31,6 @@ import { finalize } from 'rxjs';
 import { NO_STAGE_FOUND, StagesApiService } from '../../../backends/agronomy/stages-api.service';
 import { DayPickerDirective } from '../../lists/widgets/day-picker.directive';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
-import { pickedInstant, pickerText } from '../../lists/widgets/picker-date';
 import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
 import { PressedDaysDirective } from '../../lists/widgets/pressed-days.directive';
 import { ParcelsApiService } from '../../../backends/facades/parcels-api.service';
@@ -145,8 +143,8 @@ export const loadSwiper = (): Promise<void> =>
               appDayPicker
               appPressedDays
               id="stage-date"
-              [value]="pickerValue()"
-              (ionChange)="onDateChange($event)"
+              [instant]="date()"
+              (picked)="date.set($event)"
             >
               <app-picker-buttons />
             </ion-datetime>
@@ -186,8 +184,6 @@ export class StageComponent implements OnInit {
   protected readonly swiperReady = signal(false);
   /** An ISO 8601 instant in UTC: the current one at start, then the day picked. */
   readonly date = signal(new Date().toISOString());
-  /** The picker reads its value as local wall-clock time: the user's day, not UTC's. */
-  protected readonly pickerValue = computed(() => pickerText(this.date()));
 
   protected readonly helpIcon = helpCircleOutline;
   protected readonly backIcon = chevronBack;
@@ -233,12 +229,6 @@ export class StageComponent implements OnInit {
   protected onSlideChange(): void {
     const swiper = this._slides()?.nativeElement.swiper;
     if (swiper) this.activeIndex.set(swiper.activeIndex);
-  }
-
-  protected onDateChange(event: Event): void {
-    const { value } = (event as CustomEvent<{ value?: string | string[] | null }>).detail;
-    const instant = pickedInstant(value);
-    if (instant !== null) this.date.set(instant);
   }
 
   protected picture(stage: Stage): string {

@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  computed,
   input,
   output,
 } from '@angular/core';
@@ -13,7 +12,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { DayPickerDirective } from '../../lists/widgets/day-picker.directive';
 import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
 import { PressedDaysDirective } from '../../lists/widgets/pressed-days.directive';
-import { pickedInstant, pickerText } from '../../lists/widgets/picker-date';
 
 /**
  * The "Date d'application" field: the day shown as "DD/MM/YYYY", picked in a calendar; `instant` and
@@ -47,8 +45,8 @@ import { pickedInstant, pickerText } from '../../lists/widgets/picker-date';
           appDayPicker
           appPressedDays
           id="application-date"
-          [value]="pickerValue()"
-          (ionChange)="onPicked($event)"
+          [instant]="instant()"
+          (picked)="picked.emit($event)"
         >
           <app-picker-buttons />
         </ion-datetime>
@@ -59,12 +57,4 @@ import { pickedInstant, pickerText } from '../../lists/widgets/picker-date';
 export class ApplicationDateComponent {
   readonly instant = input<string | null | undefined>(undefined);
   readonly picked = output<string>();
-
-  protected readonly pickerValue = computed(() => pickerText(this.instant()));
-
-  protected onPicked(event: Event): void {
-    const { value } = (event as CustomEvent<{ value?: string | string[] | null }>).detail;
-    const instant = pickedInstant(value);
-    if (instant !== null) this.picked.emit(instant);
-  }
 }
