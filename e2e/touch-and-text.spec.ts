@@ -158,7 +158,7 @@ test.describe('on a phone in the field', () => {
     await expect(stage.currentStage).not.toBeEmpty();
     await expectShownAs(stage.validate, 'Valider');
     await expectTouchArea(stage.validate, '"Valider" of the stage');
-    await expectTouchArea(stage.date.locator('#date-button'), 'the observation day');
+    await expectTouchArea(stage.date, 'the observation day');
     await stage.date.click();
     await expectPickerButtons(page.locator('ion-datetime#stage-date'));
   });
@@ -215,7 +215,7 @@ test.describe('on a phone in the field', () => {
     await expectShownAs(entry.save, 'Sauvegarder');
     await expectTouchArea(entry.save, '"Sauvegarder"');
 
-    await expectTouchArea(entry.day.locator('#date-button'), 'the application day');
+    await expectTouchArea(entry.day, 'the application day');
     await entry.day.click();
     await expectPickerButtons(page.locator('ion-datetime#application-date'));
   });

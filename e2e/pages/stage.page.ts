@@ -18,7 +18,7 @@ export class StagePage {
     this.currentStage = this.root.locator('swiper-slide.swiper-slide-active .stage-title');
     this.previous = this.root.getByRole('button', { name: 'Stade précédent' });
     this.next = this.root.getByRole('button', { name: 'Stade suivant' });
-    this.date = this.root.locator('ion-datetime-button');
+    this.date = this.root.locator('app-day-button button');
     this.calendar = page.locator('ion-datetime#stage-date');
     this.validate = this.root.getByRole('button', { name: 'Valider' });
     this.back = this.root.getByRole('button', { name: 'Retour' });

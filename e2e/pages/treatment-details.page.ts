@@ -32,7 +32,7 @@ export class TreatmentDetailsPage {
     this.duration = this.root
       .getByLabel('Durée de rémanence (en jours)')
       .and(this.root.locator(':not(.cloned-input)'));
-    this.day = this.root.locator('ion-datetime-button');
+    this.day = this.root.locator('app-day-button button');
     this.calendar = page.locator('ion-datetime#application-date');
     this.selectedCount = this.root.getByText(/\d+ sélectionnée\(s\)/);
     this.save = this.root.getByRole('button', { name: 'Sauvegarder' });
@@ -58,7 +58,7 @@ export class TreatmentDetailsPage {
 
   /** The day shown by the picker's button, "DD/MM/YYYY". */
   async shownDay(): Promise<string> {
-    return (await this.day.locator('#date-button').innerText()).trim();
+    return (await this.day.innerText()).trim();
   }
 
   /** Picks a day of the month the calendar opens on (the month of the day shown) and confirms it. */

@@ -6,11 +6,6 @@ import { pickedInstant, pickerText } from './picker-date';
 // properties.
 defineCustomElement();
 
-/** The day shown as "DD/MM/YYYY" under the French locale. */
-export const DAY_PICKER_FORMAT = {
-  date: { day: '2-digit', month: '2-digit', year: 'numeric' },
-} as const;
-
 /**
  * A calendar picking one day, as a French user expects it wherever the app asks for a date: weeks from
  * Monday, "Annuler" and "Valider". Used on the plain element: Ionic's wrapper would bring the forms
@@ -35,7 +30,6 @@ export class DayPickerDirective {
       showDefaultButtons: true,
       cancelText: 'Annuler',
       doneText: 'Valider',
-      formatOptions: DAY_PICKER_FORMAT,
     } satisfies Partial<HTMLIonDatetimeElement>);
   }
 

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { of } from 'rxjs';
 import { AppSwitchService } from '../../../core/app-switch/app-switch.service';
@@ -16,7 +17,7 @@ import { FoliarDevelopment } from '../../../model/records/foliar-development';
 import { PhytoParcel } from '../../../model/records/phyto-parcel';
 import { Species } from '../../../model/records/species';
 import { Stage } from '../../../model/records/stage';
-import { DAY_PICKER_FORMAT } from '../../lists/widgets/day-picker.directive';
+import { DayButtonComponent } from '../../lists/widgets/day-button.component';
 import {
   NO_STAGE_MESSAGE,
   NO_STAGE_TITLE,
@@ -92,33 +93,17 @@ describe('StageComponent', () => {
     expect(active()).toBe(4);
   });
 
-  it('starts the date at today, shown day first', () => {
+  it('starts the date at today, and keeps the day picked', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-04-07T10:15:30.250Z'));
     open('BLE', null);
     expect(fixture.componentInstance.date()).toBe('2026-04-07T10:15:30.250Z');
-    const shown = new Intl.DateTimeFormat('fr-FR', DAY_PICKER_FORMAT.date).format(
-      new Date(fixture.componentInstance.date()),
-    );
-    expect(shown).toBe('07/04/2026');
-  });
+    const pill = fixture.nativeElement.querySelector('app-day-button button') as HTMLElement;
+    expect(pill.textContent?.trim()).toBe('07/04/2026');
 
-  it("gives the picker the user's wall-clock time, and keeps a picked day as an instant in UTC", () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-12-30T23:30:00.000Z'));
-    open('BLE', null);
-    fixture.detectChanges();
-    const picker = fixture.nativeElement.querySelector('ion-datetime') as HTMLIonDatetimeElement;
-    // Ionic reads the value's day as written: with UTC's "Z", just after midnight in France it
-    // would show the day before.
-    const value = String(picker.value);
-    expect(value).not.toMatch(/Z|[+-]\d\d:\d\d$/);
-    expect(new Date(value).toISOString()).toBe('2026-12-30T23:30:00.000Z');
-
-    picker.dispatchEvent(
-      new CustomEvent('ionChange', { detail: { value: '2027-01-02T08:00:00' } }),
-    );
-    expect(fixture.componentInstance.date()).toBe(new Date('2027-01-02T08:00:00').toISOString());
+    const day = fixture.debugElement.query(By.directive(DayButtonComponent));
+    (day.componentInstance as DayButtonComponent).picked.emit('2026-04-02T08:00:00.000Z');
+    expect(fixture.componentInstance.date()).toBe('2026-04-02T08:00:00.000Z');
   });
 
   it('writes the third rapeseed stage as D2 at 75 %, sent as 0.75, and changes the parcel once saved', () => {

@@ -14,12 +14,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -29,10 +27,8 @@ import { chevronBack, chevronForward, helpCircleOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { finalize } from 'rxjs';
 import { NO_STAGE_FOUND, StagesApiService } from '../../../backends/agronomy/stages-api.service';
-import { DayPickerDirective } from '../../lists/widgets/day-picker.directive';
+import { DayButtonComponent } from '../../lists/widgets/day-button.component';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
-import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
-import { PressedDaysDirective } from '../../lists/widgets/pressed-days.directive';
 import { ParcelsApiService } from '../../../backends/facades/parcels-api.service';
 import { stageRecord } from '../../../backends/outbox/stage-outbox.service';
 import { CLOSE_BUTTON, FeedbackService } from '../../../core/feedback/feedback.service';
@@ -64,8 +60,7 @@ export const loadSwiper = (): Promise<void> =>
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     NavStartButtonsComponent,
-    PickerButtonsComponent,
-    PressedDaysDirective,
+    DayButtonComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -75,10 +70,7 @@ export const loadSwiper = (): Promise<void> =>
     IonIcon,
     IonFooter,
     IonLabel,
-    IonDatetimeButton,
-    IonModal,
     IonSpinner,
-    DayPickerDirective,
   ],
   providers: [PopoverController],
   styleUrl: './stage.component.scss',
@@ -135,21 +127,14 @@ export const loadSwiper = (): Promise<void> =>
       <ion-toolbar class="stage-footer">
         <div class="stage-date">
           <ion-label id="stage-date-label">Date d'observation</ion-label>
-          <ion-datetime-button datetime="stage-date" aria-labelledby="stage-date-label" />
+          <app-day-button
+            labelledBy="stage-date-label"
+            pickerId="stage-date"
+            pickerLabel="Date d'observation"
+            [instant]="date()"
+            (picked)="date.set($event)"
+          />
         </div>
-        <ion-modal [keepContentsMounted]="true" aria-label="Date d'observation">
-          <ng-template>
-            <ion-datetime
-              appDayPicker
-              appPressedDays
-              id="stage-date"
-              [instant]="date()"
-              (picked)="date.set($event)"
-            >
-              <app-picker-buttons />
-            </ion-datetime>
-          </ng-template>
-        </ion-modal>
         <ion-button
           shape="round"
           color="primary"

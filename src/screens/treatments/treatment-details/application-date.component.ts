@@ -1,17 +1,7 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  input,
-  output,
-} from '@angular/core';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { DayPickerDirective } from '../../lists/widgets/day-picker.directive';
-import { PickerButtonsComponent } from '../../lists/widgets/picker-buttons.component';
-import { PressedDaysDirective } from '../../lists/widgets/pressed-days.directive';
+import { DayButtonComponent } from '../../lists/widgets/day-button.component';
 
 /**
  * The "Date d'application" field: the day shown as "DD/MM/YYYY", picked in a calendar; `instant` and
@@ -20,38 +10,19 @@ import { PressedDaysDirective } from '../../lists/widgets/pressed-days.directive
 @Component({
   selector: 'app-application-date',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonItem,
-    IonLabel,
-    IonDatetimeButton,
-    IonModal,
-    DayPickerDirective,
-    PickerButtonsComponent,
-    PressedDaysDirective,
-  ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonItem, IonLabel, DayButtonComponent],
   template: `
     <ion-item lines="none">
       <ion-label id="application-date-label">Date d'application</ion-label>
-      <ion-datetime-button
+      <app-day-button
         slot="end"
-        datetime="application-date"
-        aria-labelledby="application-date-label"
+        labelledBy="application-date-label"
+        pickerId="application-date"
+        pickerLabel="Date d'application"
+        [instant]="instant()"
+        (picked)="picked.emit($event)"
       />
     </ion-item>
-    <ion-modal [keepContentsMounted]="true" aria-label="Date d'application">
-      <ng-template>
-        <ion-datetime
-          appDayPicker
-          appPressedDays
-          id="application-date"
-          [instant]="instant()"
-          (picked)="picked.emit($event)"
-        >
-          <app-picker-buttons />
-        </ion-datetime>
-      </ng-template>
-    </ion-modal>
   `,
 })
 export class ApplicationDateComponent {
