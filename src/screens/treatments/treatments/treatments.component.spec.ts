@@ -5,6 +5,7 @@ import { EMPTY, Observable, of, Subject, throwError } from 'rxjs';
 import { SpeciesPhytoService } from '../../../backends/sandorix/species-phyto.service';
 import { configureBackendTestBed, SANDORIX_HOST } from '../../../backends/testing/backend-testing';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
+import { SLOW_WAIT_MS } from '../../../core/feedback/loading-after';
 import { OutboxService, outboxKey } from '../../../core/offline/outbox.service';
 import {
   MemoryKeyValueStore,
@@ -137,12 +138,15 @@ describe('TreatmentsComponent', () => {
     expect(cards().length).toBe(17);
     await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
 
-    // On a return the cards stay, under a progress bar, until the first page replaces them.
+    // On a return the cards stay until the first page replaces them; a reload that takes a while
+    // shows a progress bar over them.
     const progress = () => root().querySelector('ion-header ion-progress-bar');
-    expect(progress()).toBeNull();
     fixture.componentInstance.ionViewWillEnter();
     await render();
     expect(cards().length).toBe(17);
+    expect(progress()).toBeNull();
+    await new Promise((done) => setTimeout(done, SLOW_WAIT_MS));
+    await render();
     expect(progress()?.getAttribute('aria-label')).toBe('Mise à jour des traitements');
     expect(root().textContent).not.toContain('Chargement des traitements en cours...');
     const kept = cards()[0];

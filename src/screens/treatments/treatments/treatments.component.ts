@@ -26,6 +26,7 @@ import { filter, finalize, pairwise } from 'rxjs';
 import { TREATMENT_KIND, treatmentOf } from '../../../backends/outbox/treatment-outbox.service';
 import { SpeciesPhytoService } from '../../../backends/sandorix/species-phyto.service';
 import { FeedbackService } from '../../../core/feedback/feedback.service';
+import { slowWait } from '../../../core/feedback/slow-wait';
 import { Log } from '../../../core/logging/log';
 import { OutboxService, REFUSED_MARK, WAITING_MARK } from '../../../core/offline/outbox.service';
 import { Disease } from '../../../model/records/disease';
@@ -78,7 +79,7 @@ const treatmentDetailsScreen = () =>
         <app-nav-start-buttons slot="start" />
         <ion-title>{{ parcel().name }}</ion-title>
       </ion-toolbar>
-      @if (list.reloading()) {
+      @if (slowReload()) {
         <ion-progress-bar
           class="reloading"
           type="indeterminate"
@@ -183,6 +184,8 @@ export class TreatmentsComponent {
             : WAITING_MARK,
       })),
   );
+  /** The bar over the kept cards, for a reload that takes a while: a quick one draws nothing more. */
+  protected readonly slowReload = slowWait(this.list.reloading);
   protected readonly loadingMessage = LOADING_MESSAGE;
   protected readonly noElementFoundMessage = NO_ELEMENT_FOUND_MESSAGE;
   protected readonly addIcon = add;
