@@ -28,12 +28,10 @@ import {
 
 describe('StageComponent', () => {
   beforeAll(() => {
-    // The date picker watches its visibility; jsdom has no such observer.
-    globalThis.IntersectionObserver ??= class {
-      observe = vi.fn();
-      unobserve = vi.fn();
-      disconnect = vi.fn();
-    } as unknown as typeof IntersectionObserver;
+    // The slides' element names parts of its shadow tree once it loads; jsdom knows no parts.
+    if (!('part' in Element.prototype)) {
+      Object.defineProperty(Element.prototype, 'part', { get: () => ({ add: () => undefined }) });
+    }
   });
 
   let http: HttpTestingController;
