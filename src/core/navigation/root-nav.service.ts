@@ -5,6 +5,7 @@ import { FeedbackService } from '../feedback/feedback.service';
 import { SLOW_WAIT_MS, showLoadingAfter } from '../feedback/loading-after';
 import { Log } from '../logging/log';
 import { loadOnce } from '../startup/load-once';
+import { noExtraFrame } from './no-extra-frame';
 
 /** Brings a screen's chunk on first use: `() => import('…').then((m) => m.FarmsComponent)`. */
 export type ScreenLoader = () => Promise<Type<unknown>>;
@@ -13,16 +14,6 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
 export type Screen = Type<unknown> | ScreenLoader;
 
 const FORWARD: NavOptions = { animated: true, direction: 'forward' };
-
-/**
- * Ionic waits one more frame before a transition, for the entering page's elements to draw. Ours are
- * custom elements: they have drawn in the frame the transition was set up in, so the wait would only
- * delay every screen by a frame. A new object each time: the stack writes its direction, delegate and
- * animation into the options it is given.
- */
-function noExtraFrame(options: NavOptions = {}): NavOptions {
-  return { ...options, deepWait: false };
-}
 
 export const SCREEN_LOADING_TEXT = 'Chargement en cours...';
 

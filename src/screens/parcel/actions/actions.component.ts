@@ -27,6 +27,7 @@ import {
   STAGE_ACTION,
   TREATMENTS_ACTION,
 } from './parcel-action';
+import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 
 export const ACTIONS_TITLE = 'Quelle action souhaitez-vous réaliser sur cette parcelle?';
 
@@ -97,7 +98,7 @@ export class ActionsComponent {
     if (this._opening) return;
     this._opening = true;
     try {
-      await this._nav.push(await action.component(), { parcel: this.parcel() });
+      await this._nav.push(await action.component(), { parcel: this.parcel() }, noExtraFrame());
     } catch (error: unknown) {
       // A chunk that cannot be fetched: the cards stay, and the next tap tries again.
       Log.error(`ActionsComponent: screen not opened: ${String(error)}`);

@@ -34,6 +34,7 @@ import { OutboxNotSaved, OutboxService } from '../../../core/offline/outbox.serv
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
 import { Parcel } from '../../../model/records/parcel';
 import { speciesPrefix } from '../species-family';
+import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 
 // The element itself, bound through IonControlDirective: Ionic's wrapper would bring the forms to the start.
 defineInput();
@@ -196,7 +197,7 @@ export class NitrogenMeasureComponent implements OnInit {
       .subscribe({
         next: (outcome) => {
           if (outcome === 'sent') void this._feedback.toast(NITROGEN_SAVED);
-          void this._nav.pop();
+          void this._nav.pop(noExtraFrame());
         },
         error: (error: unknown) => {
           if (!(error instanceof OutboxNotSaved)) this._onFailure(error);
@@ -215,6 +216,6 @@ export class NitrogenMeasureComponent implements OnInit {
   private async _alertThenBack(header: string, subHeader: string): Promise<void> {
     const alert = await this._feedback.openAlert({ header, subHeader, buttons: [CLOSE_BUTTON] });
     await alert.onDidDismiss();
-    await this._nav.pop();
+    await this._nav.pop(noExtraFrame());
   }
 }

@@ -41,6 +41,7 @@ import { PhytoParcel } from '../../../model/records/phyto-parcel';
 import { Stage } from '../../../model/records/stage';
 import { recordedSlide, stagePicture } from './stage-picture';
 import { StagePopoverComponent } from './stage-popover.component';
+import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 
 export const NO_STAGE_TITLE = 'Informations';
 export const NO_STAGE_MESSAGE =
@@ -255,7 +256,7 @@ export class StageComponent implements OnInit {
         next: (outcome) => {
           parcel.foliarDevelopment = foliarDevelopment;
           if (outcome === 'sent') void this._feedback.toast(STAGE_SAVED);
-          void this._nav.pop();
+          void this._nav.pop(noExtraFrame());
         },
         // Refusals the interceptor lets through, or a device that could not keep it (the user has
         // been told): the choice stays for another try.
@@ -274,6 +275,6 @@ export class StageComponent implements OnInit {
       buttons: [CLOSE_BUTTON],
     });
     await alert.onDidDismiss();
-    await this._nav.pop();
+    await this._nav.pop(noExtraFrame());
   }
 }

@@ -296,6 +296,8 @@ describe('TreatmentDetailsComponent', () => {
       await render();
       expect(feedback.toast).toHaveBeenCalledWith('Traitement ajouté avec succès.');
       expect(nav.pop).toHaveBeenCalledTimes(1);
+      // The list shows again in the frame the return is played in.
+      expect(nav.pop).toHaveBeenCalledWith({ deepWait: false });
     });
 
     it('joins two product names with ", " and sends no programme', async () => {

@@ -61,6 +61,7 @@ import {
   readTreatmentDraft,
   treatmentDraftName,
 } from './treatment-draft';
+import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 
 export const TREATMENT_ADDED = 'Traitement ajouté avec succès.';
 export const FULL_DOSE_DAYS = 21;
@@ -302,7 +303,7 @@ export class TreatmentDetailsComponent implements OnInit {
             .remove(treatmentDraftName(parcel))
             .catch((error: unknown) => Log.warn(`treatment draft not removed: ${String(error)}`));
           if (outcome === 'sent') void this._feedback.toast(TREATMENT_ADDED);
-          void this._nav.pop();
+          void this._nav.pop(noExtraFrame());
         },
         // The interceptor, or the outbox, has told the user about the usual failures.
         error: (error: unknown) => {

@@ -39,6 +39,7 @@ import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.
 import { NoElementFoundComponent } from '../../lists/widgets/no-element-found.component';
 import { TreatmentComponent } from '../treatment/treatment.component';
 import { TreatmentsManagerService } from '../treatments-manager.service';
+import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 
 export const LOADING_MESSAGE = 'Chargement des traitements en cours...';
 export const NO_ELEMENT_FOUND_MESSAGE = 'Aucun traitement';
@@ -234,7 +235,7 @@ export class TreatmentsComponent {
 
   private async _openEntry(parcel: Parcel, diseases: Disease[]): Promise<void> {
     try {
-      await this._nav.push(await treatmentDetailsScreen(), { parcel, diseases });
+      await this._nav.push(await treatmentDetailsScreen(), { parcel, diseases }, noExtraFrame());
     } catch (error: unknown) {
       // A chunk that cannot be fetched: the list stays, and the next tap tries again.
       this._logger.error(`entry screen not opened: ${String(error)}`);
