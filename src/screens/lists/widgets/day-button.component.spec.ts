@@ -94,18 +94,24 @@ describe('DayButtonComponent', () => {
     );
     expect(fixture.componentInstance.instant()).toBe(new Date('2027-01-02T08:00:00').toISOString());
 
-    // Closed, the calendar goes, and the pill can open a new one.
-    await (calendar.closest('ion-modal') as HTMLIonModalElement).dismiss();
-    await vi.waitFor(() => {
-      TestBed.inject(ApplicationRef).tick();
-      expect(document.querySelector('ion-datetime')).toBeNull();
-    });
+    // Closed, the calendar goes, and the pill opens a new one on the day picked.
+    const close = async (open: HTMLIonDatetimeElement) => {
+      await (open.closest('ion-modal') as HTMLIonModalElement).dismiss();
+      await vi.waitFor(() => {
+        TestBed.inject(ApplicationRef).tick();
+        expect(document.querySelector('ion-datetime')).toBeNull();
+      });
+    };
+    await close(calendar);
     expect(button.getAttribute('aria-expanded')).toBe('false');
     expect(button.textContent?.trim()).toBe(
       new Date('2027-01-02T08:00:00').toLocaleDateString('fr-FR'),
     );
     button.click();
     fixture.detectChanges();
-    expect(String((await picker()).value)).toBe('2027-01-02T08:00:00');
+    const reopened = await picker();
+    expect(String(reopened.value)).toBe('2027-01-02T08:00:00');
+    // No dialog stays open for the next test.
+    await close(reopened);
   });
 });
