@@ -20,6 +20,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { arrowBack } from 'ionicons/icons';
 import { ToolDispatchService } from '../../../backends/facades/tool-dispatch.service';
 import { Log } from '../../../core/logging/log';
+import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 import { Parcel } from '../../../model/records/parcel';
 import {
   NITROGEN_MEASURE_ACTION,
@@ -27,7 +28,6 @@ import {
   STAGE_ACTION,
   TREATMENTS_ACTION,
 } from './parcel-action';
-import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 
 export const ACTIONS_TITLE = 'Quelle action souhaitez-vous réaliser sur cette parcelle?';
 

@@ -29,12 +29,12 @@ import { nitrogenRecord } from '../../../backends/outbox/nitrogen-outbox.service
 import { CLOSE_BUTTON, FeedbackService } from '../../../core/feedback/feedback.service';
 import { IonControlDirective } from '../../../core/forms/ion-control.directive';
 import { Log } from '../../../core/logging/log';
+import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 import { saveContext } from '../../../core/offline/failure-handling';
 import { OutboxNotSaved, OutboxService } from '../../../core/offline/outbox.service';
 import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.component';
 import { Parcel } from '../../../model/records/parcel';
 import { speciesPrefix } from '../species-family';
-import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 
 // The element itself, bound through IonControlDirective: Ionic's wrapper would bring the forms to the start.
 defineInput();

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { ApplicationRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { of } from 'rxjs';
 import { AppSwitchService } from '../../../core/app-switch/app-switch.service';
@@ -17,7 +17,6 @@ import { FoliarDevelopment } from '../../../model/records/foliar-development';
 import { PhytoParcel } from '../../../model/records/phyto-parcel';
 import { Species } from '../../../model/records/species';
 import { Stage } from '../../../model/records/stage';
-import { DayButtonComponent } from '../../lists/widgets/day-button.component';
 import {
   NO_STAGE_MESSAGE,
   NO_STAGE_TITLE,
@@ -28,6 +27,12 @@ import {
 
 describe('StageComponent', () => {
   beforeAll(() => {
+    // The calendar watches its visibility; jsdom has no such observer.
+    globalThis.IntersectionObserver ??= class {
+      observe = vi.fn();
+      unobserve = vi.fn();
+      disconnect = vi.fn();
+    } as unknown as typeof IntersectionObserver;
     // The slides' element names parts of its shadow tree once it loads; jsdom knows no parts.
     if (!('part' in Element.prototype)) {
       Object.defineProperty(Element.prototype, 'part', { get: () => ({ add: () => undefined }) });
@@ -91,7 +96,7 @@ describe('StageComponent', () => {
     expect(active()).toBe(4);
   });
 
-  it('starts the date at today, and keeps the day picked', () => {
+  it('starts the date at today, and keeps the day picked in the calendar', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-04-07T10:15:30.250Z'));
     open('BLE', null);
@@ -99,9 +104,22 @@ describe('StageComponent', () => {
     const pill = fixture.nativeElement.querySelector('app-day-button button') as HTMLElement;
     expect(pill.textContent?.trim()).toBe('07/04/2026');
 
-    const day = fixture.debugElement.query(By.directive(DayButtonComponent));
-    (day.componentInstance as DayButtonComponent).picked.emit('2026-04-02T08:00:00.000Z');
-    expect(fixture.componentInstance.date()).toBe('2026-04-02T08:00:00.000Z');
+    pill.click();
+    fixture.detectChanges();
+    let calendar: HTMLIonDatetimeElement | null = null;
+    await vi.waitFor(() => {
+      TestBed.inject(ApplicationRef).tick();
+      calendar = document.querySelector('ion-datetime#stage-date');
+      expect(calendar).not.toBeNull();
+    });
+    calendar!.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: '2026-04-02T10:00:00' } }),
+    );
+    fixture.detectChanges();
+    expect(fixture.componentInstance.date()).toBe(new Date('2026-04-02T10:00:00').toISOString());
+    expect(pill.textContent?.trim()).toBe('02/04/2026');
+    // No dialog stays open for the next test.
+    await (calendar!.closest('ion-modal') as HTMLIonModalElement).dismiss();
   });
 
   it('writes the third rapeseed stage as D2 at 75 %, sent as 0.75, and changes the parcel once saved', () => {

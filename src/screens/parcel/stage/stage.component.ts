@@ -33,6 +33,7 @@ import { ParcelsApiService } from '../../../backends/facades/parcels-api.service
 import { stageRecord } from '../../../backends/outbox/stage-outbox.service';
 import { CLOSE_BUTTON, FeedbackService } from '../../../core/feedback/feedback.service';
 import { Log } from '../../../core/logging/log';
+import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 import { saveContext } from '../../../core/offline/failure-handling';
 import { OutboxNotSaved, OutboxService } from '../../../core/offline/outbox.service';
 import { deepCopy } from '../../../model/records/deep-copy';
@@ -41,7 +42,6 @@ import { PhytoParcel } from '../../../model/records/phyto-parcel';
 import { Stage } from '../../../model/records/stage';
 import { recordedSlide, stagePicture } from './stage-picture';
 import { StagePopoverComponent } from './stage-popover.component';
-import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 
 export const NO_STAGE_TITLE = 'Informations';
 export const NO_STAGE_MESSAGE =

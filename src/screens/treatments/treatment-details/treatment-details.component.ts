@@ -41,6 +41,7 @@ import { FeedbackService } from '../../../core/feedback/feedback.service';
 import { SLOW_WAIT_MS } from '../../../core/feedback/loading-after';
 import { IonControlDirective } from '../../../core/forms/ion-control.directive';
 import { Log } from '../../../core/logging/log';
+import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 import { DraftsService } from '../../../core/offline/drafts.service';
 import { saveContext } from '../../../core/offline/failure-handling';
 import { OutboxNotSaved, OutboxService } from '../../../core/offline/outbox.service';
@@ -61,7 +62,6 @@ import {
   readTreatmentDraft,
   treatmentDraftName,
 } from './treatment-draft';
-import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 
 export const TREATMENT_ADDED = 'Traitement ajouté avec succès.';
 export const FULL_DOSE_DAYS = 21;

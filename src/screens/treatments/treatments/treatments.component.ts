@@ -28,6 +28,7 @@ import { SpeciesPhytoService } from '../../../backends/sandorix/species-phyto.se
 import { FeedbackService } from '../../../core/feedback/feedback.service';
 import { slowWait } from '../../../core/feedback/slow-wait';
 import { Log } from '../../../core/logging/log';
+import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 import { OutboxService, REFUSED_MARK, WAITING_MARK } from '../../../core/offline/outbox.service';
 import { Disease } from '../../../model/records/disease';
 import { Parcel } from '../../../model/records/parcel';
@@ -39,7 +40,6 @@ import { NavStartButtonsComponent } from '../../lists/widgets/nav-start-buttons.
 import { NoElementFoundComponent } from '../../lists/widgets/no-element-found.component';
 import { TreatmentComponent } from '../treatment/treatment.component';
 import { TreatmentsManagerService } from '../treatments-manager.service';
-import { noExtraFrame } from '../../../core/navigation/no-extra-frame';
 
 export const LOADING_MESSAGE = 'Chargement des traitements en cours...';
 export const NO_ELEMENT_FOUND_MESSAGE = 'Aucun traitement';
